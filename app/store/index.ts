@@ -1,0 +1,64 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import type { Frame } from '../../services/frame';
+import type { KeyValueStorage } from '../../services/platform/storage';
+import { persistAuthChanges, readPersistedAuth } from './persistence';
+import { authReducer, baseDataReducer, bookingsReducer, profileReducer } from './reducers';
+
+export const rootReducer = combineReducers({
+  auth: authReducer,
+  baseData: baseDataReducer,
+  bookings: bookingsReducer,
+  profile: profileReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** What operations reach besides dispatch and getState. */
+export interface StoreServices {
+  frame: Frame;
+  storage: KeyValueStorage;
+}
+
+export function buildStore(services: StoreServices, preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: services },
+        // Replies are kept whole as the booking service sent them; they are plain JSON.
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof buildStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** An operation: the store calls it with dispatch, getState and the services. */
+export type Operation<R> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  services: StoreServices,
+) => R;
+
+export interface PersistenceController {
+  /** Ends once the persisted `auth` slice has been read; gives the store built with it. */
+  restored: Promise<AppStore>;
+}
+
+/**
+ * The store factory: starts reading the persisted `auth` slice at once and builds the store
+ * from it, so that nothing sees the store before the restore has ended. From then on every
+ * change of `auth` is written back.
+ */
+export function createAppStore(services: StoreServices): PersistenceController {
+  const restored = readPersistedAuth(services.storage).then((auth) => {
+    const store = buildStore(services, { auth });
+    persistAuthChanges(services.storage, store.subscribe, () => store.getState().auth);
+    return store;
+  });
+  return { restored };
+}

@@ -1,0 +1,111 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import {
+  BOOKING_LIST_TYPES,
+  bookingListActionsByType,
+  corpGoogleMapAutoCompleteLoc,
+  fetchData,
+  fetchDataFailed,
+  fetchDataSuccess,
+  fetchProfile,
+  fetchProfileFailed,
+  fetchProfileSuccess,
+  resetGoogleMapAutoCompleteLoc,
+  userLoginFailed,
+  userLoginRequested,
+  userLoginSuccess,
+  userLogoutRequested,
+} from './actions';
+import type {
+  AuthState,
+  BaseDataState,
+  BookingsState,
+  ParsedReply,
+  ProfileState,
+  SignInRecord,
+} from './types';
+
+export const initialAuth: AuthState = { isAuthenticating: false, isFailed: false };
+export const initialBaseData: BaseDataState = { isFetching: true, location3: { address: '' } };
+export const initialBookings: BookingsState = {
+  isFetching1: true,
+  isFetching2: true,
+  isFetching3: true,
+  isFetching4: true,
+  isFetching5: true,
+  isFetching6: true,
+};
+export const initialProfile: ProfileState = { isFetching: true };
+
+function member(payload: unknown, name: string): unknown {
+  return payload !== null && typeof payload === 'object'
+    ? (payload as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function messageOf(payload: unknown): string | undefined {
+  const message = member(payload, 'Message');
+  return typeof message === 'string' ? message : undefined;
+}
+
+// "copy" effects return `{ ...state, changes }`; "replace" effects return only the listed
+// fields, so every other field of the slice becomes absent.
+export const authReducer = createReducer(initialAuth, (builder) => {
+  builder
+    .addCase(userLoginRequested, (state) => ({ ...state, isAuthenticating: true, isFailed: false }))
+    .addCase(userLoginSuccess, (_state, action) => ({
+      token: member(action.payload, 'PassengerProfile') as SignInRecord,
+      isAuthenticating: false,
+      isFailed: false,
+    }))
+    .addCase(userLoginFailed, (_state, action) => ({
+      error: messageOf(action.payload),
+      isAuthenticating: false,
+      isFailed: true,
+    }))
+    .addCase(userLogoutRequested, () => initialAuth);
+});
+
+export const baseDataReducer = createReducer(initialBaseData, (builder) => {
+  builder
+    .addCase(fetchData, (state) => ({ ...state, isFetching: true }))
+    .addCase(fetchDataSuccess, (state) => ({ ...state, isFetching: false }))
+    .addCase(fetchDataFailed, (state) => ({ ...state, isFetching: false }))
+    .addCase(corpGoogleMapAutoCompleteLoc, (state, action) => ({
+      ...state,
+      location3: action.payload?.location,
+    }))
+    .addCase(resetGoogleMapAutoCompleteLoc, (state) => ({
+      ...state,
+      location3: { address: 'Enter Reporting Address' },
+    }))
+    .addCase(userLogoutRequested, () => initialBaseData);
+});
+
+export const bookingsReducer = createReducer(initialBookings, (builder) => {
+  for (const n of BOOKING_LIST_TYPES) {
+    const actions = bookingListActionsByType[n];
+    builder
+      .addCase(actions.requested, (state) => ({ ...state, [`isFetching${n}`]: true }))
+      .addCase(actions.success, (state, action) => ({
+        ...state,
+        [`isFetching${n}`]: false,
+        [`bookingListResp${n}`]: action.payload as ParsedReply,
+      }))
+      .addCase(actions.failed, (state) => ({ ...state, [`isFetching${n}`]: false }));
+  }
+  // A signed-out phone must not show the last passenger's trips to the next one.
+  builder.addCase(userLogoutRequested, () => initialBookings);
+});
+
+export const profileReducer = createReducer(initialProfile, (builder) => {
+  builder
+    .addCase(fetchProfile, (state) => ({ ...state, isFetching: true }))
+    .addCase(fetchProfileSuccess, (state, action) => ({
+      ...state,
+      isFetching: false,
+      profileDataResp: action.payload as ParsedReply,
+    }))
+    .addCase(fetchProfileFailed, (state) => ({ ...state, isFetching: false }))
+    .addCase(userLogoutRequested, () => initialProfile);
+});

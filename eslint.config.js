@@ -1,0 +1,33 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Imports go one way: screens -> app, services; services -> services/platform;
+// nothing imports screens but the navigation map.
+const layers = {
+  'import/no-restricted-paths': [
+    'error',
+    {
+      zones: [
+        { target: './services', from: './screens', message: 'Services never import screens.' },
+        { target: './services', from: './app', except: ['./config.ts', './store'], message: 'Services use only the store types and settings of app/.' },
+        { target: './services/platform', from: './services', except: ['./platform'], message: 'Platform adapters stand alone.' },
+        { target: './app', from: './screens', except: ['./navigation'], message: 'Only the navigation map imports screens.' },
+        { target: './devserver', from: './app', message: 'The dev stack is separate from the app.' },
+        { target: './devserver', from: './screens' },
+        { target: './devserver', from: './services' },
+        { target: './app', from: './devserver' },
+        { target: './screens', from: './devserver' },
+        { target: './services', from: './devserver' },
+      ],
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'e2e-dist/*', 'e2e-artifacts/*', '.expo/*', 'data/*', 'coverage/*'],
+  },
+  { rules: layers },
+]);

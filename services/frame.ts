@@ -1,0 +1,185 @@
+import { StorageKeys, type KeyValueStorage } from './platform/storage';
+
+/** What went wrong when no usable reply came; it has no `Status` and no `Message`. */
+export interface FrameError {
+  name: string;
+  description: string;
+}
+
+export type FrameOutcome =
+  | { kind: 'reply'; reply: unknown }
+  | { kind: 'noReply'; error: FrameError }
+  | { kind: 'notJson'; error: FrameError };
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface FrameRequest {
+  method: 'GET' | 'POST';
+  /** The path below "api/CustomerApp/", spelt as the booking service spells it. */
+  path: string;
+  /** Query parameters in the order the booking service expects them. */
+  query?: readonly (readonly [string, QueryValue])[];
+  /** For POST: the record to send as JSON, unchanged. */
+  body?: unknown;
+}
+
+export interface Frame {
+  send(request: FrameRequest): Promise<FrameOutcome>;
+  /** Writes a failed request to the debug log (development builds only). */
+  logFailure(error: unknown): void;
+}
+
+export interface FrameOptions {
+  fetch: typeof fetch;
+  storage: KeyValueStorage;
+  clientCredential: string;
+  apiKey: string;
+  /** A request without a reply by then ends as "no reply came". */
+  timeoutMs?: number;
+  /** Receives "err ---" and a description of the error; never headers, bodies or secrets. */
+  debugLog?: (label: string, description: string) => void;
+}
+
+// The booking service can be slow on a bad mobile network; 30 s is generous but still ends
+// a request that will never be answered, so no busy overlay stays up for ever.
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+const API_PREFIX = 'api/CustomerApp/';
+
+function describe(error: unknown): FrameError {
+  if (error instanceof Error) return { name: error.name, description: error.message };
+  return { name: 'Error', description: String(error) };
+}
+
+export function buildQuery(query: FrameRequest['query']): string {
+  if (!query || query.length === 0) return '';
+  // Values are percent-encoded so that "&", "=", blanks and non-ASCII letters arrive intact;
+  // digits and plain words go out unchanged.
+  return (
+    '?' +
+    query.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&')
+  );
+}
+
+function defaultDebugLog(label: string, description: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) {
+    console.log(label, description);
+  }
+}
+
+/**
+ * Base64 with the standard alphabet and "=" padding, for the Basic credential (which the
+ * settings check holds to ASCII, so one character is one byte).
+ */
+export function base64(text: string): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const bytes = Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += alphabet[(n >> 18) & 63] + alphabet[(n >> 12) & 63];
+    out += b === undefined ? '=' : alphabet[(n >> 6) & 63];
+    out += c === undefined ? '=' : alphabet[n & 63];
+  }
+  return out;
+}
+
+/**
+ * The one frame of every booking-service request: base URL from `ENV`, the three fixed
+ * headers, a JSON body for POST, and a reply parsed as JSON whatever the HTTP status.
+ */
+export function createFrame(options: FrameOptions): Frame {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const debugLog = options.debugLog ?? defaultDebugLog;
+  const authorization = 'Basic ' + base64(options.clientCredential);
+
+  async function send(request: FrameRequest): Promise<FrameOutcome> {
+    let base: string | null;
+    try {
+      base = await options.storage.getItem(StorageKeys.env);
+    } catch (error) {
+      return { kind: 'noReply', error: describe(error) };
+    }
+    if (!base) {
+      return {
+        kind: 'noReply',
+        error: { name: 'NoServiceAddress', description: 'no booking-service address is stored' },
+      };
+    }
+
+    const url = base + API_PREFIX + request.path + buildQuery(request.query);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let text: string;
+    try {
+      const response = await options.fetch(url, {
+        method: request.method,
+        headers: {
+          Authorization: authorization,
+          'Content-Type': 'application/json',
+          xApiKey: options.apiKey,
+        },
+        body: request.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined,
+        signal: controller.signal,
+      });
+      text = await response.text();
+    } catch (error) {
+      const described = controller.signal.aborted
+        ? { name: 'Timeout', description: `no reply came within ${timeoutMs} ms` }
+        : describe(error);
+      return { kind: 'noReply', error: described };
+    } finally {
+      clearTimeout(timer);
+    }
+
+    try {
+      return { kind: 'reply', reply: JSON.parse(text) };
+    } catch (error) {
+      return { kind: 'notJson', error: describe(error) };
+    }
+  }
+
+  return {
+    send,
+    logFailure(error: unknown) {
+      const described =
+        error && typeof error === 'object' && 'description' in error
+          ? (error as FrameError)
+          : describe(error);
+      debugLog('err ---', `${described.name}: ${described.description}`);
+    },
+  };
+}
+
+/** The reply's `Status` as a number; "200" counts as 200. */
+export function statusOf(reply: unknown, member: 'Status' | 'status' = 'Status'): number | undefined {
+  if (reply === null || typeof reply !== 'object') return undefined;
+  const value = (reply as Record<string, unknown>)[member];
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+export function messageOf(reply: unknown): string | undefined {
+  if (reply === null || typeof reply !== 'object') return undefined;
+  const value = (reply as Record<string, unknown>).Message;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The pending result of a result-returning operation: the parsed reply, empty (undefined)
+ * when no reply came, or a failure when the reply was not JSON.
+ */
+export function toResult(outcome: FrameOutcome, frame: Frame, logFailures = false): Promise<unknown> {
+  switch (outcome.kind) {
+    case 'reply':
+      return Promise.resolve(outcome.reply);
+    case 'noReply':
+      if (logFailures) frame.logFailure(outcome.error);
+      return Promise.resolve(undefined);
+    case 'notJson':
+      return Promise.reject(
+        Object.assign(new Error(outcome.error.description), { name: 'ReplyNotJson' }),
+      );
+  }
+}
