@@ -16,9 +16,7 @@ export interface Settings {
   devPushChannelUrl?: string;
 }
 
-export type SettingsResult =
-  | { ok: true; settings: Settings }
-  | { ok: false; problems: string[] };
+export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problems: string[] };
 
 export const DEFAULT_MAPS_API_URL = 'https://maps.googleapis.com/maps/api/';
 
@@ -107,7 +105,13 @@ export function parseSettings(raw: Raw): SettingsResult {
 
   const trackingSocketUrl = text(raw, 'TRACKING_SOCKET_URL', problems);
   if (trackingSocketUrl) {
-    checkAddress('TRACKING_SOCKET_URL', trackingSocketUrl, ['https', 'wss'], ['http', 'ws'], problems);
+    checkAddress(
+      'TRACKING_SOCKET_URL',
+      trackingSocketUrl,
+      ['https', 'wss'],
+      ['http', 'ws'],
+      problems,
+    );
   }
 
   const checkoutScriptUrl = text(raw, 'CHECKOUT_SCRIPT_URL', problems);
@@ -157,5 +161,8 @@ export function loadSettings(): SettingsResult {
     settings?: Raw;
     devPushChannelUrl?: string;
   };
-  return parseSettings({ ...(extra.settings ?? {}), DEV_PUSH_CHANNEL_URL: extra.devPushChannelUrl });
+  return parseSettings({
+    ...(extra.settings ?? {}),
+    DEV_PUSH_CHANNEL_URL: extra.devPushChannelUrl,
+  });
 }

@@ -24,7 +24,13 @@ export interface FrameRequest {
 }
 
 export interface Frame {
-  send(request: FrameRequest): Promise<FrameOutcome>;
+  /**
+   * Sends one request. The base URL is read from `ENV` afresh for every request unless the
+   * caller hands one it has just read (for a pair of requests that must go to one service).
+   */
+  send(request: FrameRequest, base?: string | null): Promise<FrameOutcome>;
+  /** Reads the stored base URL; null when none is stored or it cannot be read. */
+  readBase(): Promise<string | null>;
   /** Writes a failed request to the debug log (development builds only). */
   logFailure(error: unknown): void;
 }
@@ -56,8 +62,7 @@ export function buildQuery(query: FrameRequest['query']): string {
   // Values are percent-encoded so that "&", "=", blanks and non-ASCII letters arrive intact;
   // digits and plain words go out unchanged.
   return (
-    '?' +
-    query.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&')
+    '?' + query.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&')
   );
 }
 
@@ -94,13 +99,16 @@ export function createFrame(options: FrameOptions): Frame {
   const debugLog = options.debugLog ?? defaultDebugLog;
   const authorization = 'Basic ' + base64(options.clientCredential);
 
-  async function send(request: FrameRequest): Promise<FrameOutcome> {
-    let base: string | null;
+  async function readBase(): Promise<string | null> {
     try {
-      base = await options.storage.getItem(StorageKeys.env);
-    } catch (error) {
-      return { kind: 'noReply', error: describe(error) };
+      return await options.storage.getItem(StorageKeys.env);
+    } catch {
+      return null;
     }
+  }
+
+  async function send(request: FrameRequest, given?: string | null): Promise<FrameOutcome> {
+    const base = given === undefined ? await readBase() : given;
     if (!base) {
       return {
         kind: 'noReply',
@@ -142,6 +150,7 @@ export function createFrame(options: FrameOptions): Frame {
 
   return {
     send,
+    readBase,
     logFailure(error: unknown) {
       const described =
         error && typeof error === 'object' && 'description' in error
@@ -153,7 +162,10 @@ export function createFrame(options: FrameOptions): Frame {
 }
 
 /** The reply's `Status` as a number; "200" counts as 200. */
-export function statusOf(reply: unknown, member: 'Status' | 'status' = 'Status'): number | undefined {
+export function statusOf(
+  reply: unknown,
+  member: 'Status' | 'status' = 'Status',
+): number | undefined {
   if (reply === null || typeof reply !== 'object') return undefined;
   const value = (reply as Record<string, unknown>)[member];
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -170,7 +182,11 @@ export function messageOf(reply: unknown): string | undefined {
  * The pending result of a result-returning operation: the parsed reply, empty (undefined)
  * when no reply came, or a failure when the reply was not JSON.
  */
-export function toResult(outcome: FrameOutcome, frame: Frame, logFailures = false): Promise<unknown> {
+export function toResult(
+  outcome: FrameOutcome,
+  frame: Frame,
+  logFailures = false,
+): Promise<unknown> {
   switch (outcome.kind) {
     case 'reply':
       return Promise.resolve(outcome.reply);

@@ -1,0 +1,63 @@
+import { bookingListActionsByType, type BookingListType } from '../app/store/actions';
+import type { Operation } from '../app/store';
+import { get, hasStatus, isRecord, post } from './operation';
+
+/** The argument of `fetchBookingList`. */
+export interface BookingListRequest {
+  /** The list number, "1" to "6" (numbers count the same). */
+  bookingType: string | number;
+  /** The signed-in user's `MobileNo1`, for the approver's lists too. */
+  userMobile: string;
+}
+
+export interface DisclaimerAcceptanceRecord {
+  PassengerId: number | string;
+  DisClaimer: boolean;
+}
+
+function listType(value: string | number): BookingListType | undefined {
+  const n = Number(value);
+  return n >= 1 && n <= 6 && Number.isInteger(n) ? (n as BookingListType) : undefined;
+}
+
+/**
+ * Fetches one booking list into `bookings`. 404 means "no bookings" and is stored like 200.
+ * A 200 or 404 reply without a `BookingList` list is a failure: the last good list stays.
+ */
+export function fetchBookingList(request: BookingListRequest): Operation<Promise<void>> {
+  return async (dispatch, _getState, { frame }) => {
+    const n = listType(request.bookingType);
+    if (n === undefined) return;
+    const actions = bookingListActionsByType[n];
+    dispatch(actions.requested());
+    const outcome = await frame.send({
+      method: 'GET',
+      path: 'BookingList',
+      query: [
+        ['PassengerMobile', request.userMobile],
+        ['BookingListType', request.bookingType],
+      ],
+    });
+    if (outcome.kind !== 'reply') {
+      dispatch(actions.failed(outcome.error));
+      return;
+    }
+    const reply = outcome.reply;
+    const usable = isRecord(reply) && Array.isArray(reply.BookingList);
+    dispatch(hasStatus(reply, 200, 404) && usable ? actions.success(reply) : actions.failed(reply));
+  };
+}
+
+export const getTripStatus = (bookingId: number | string) =>
+  get('TripStatus', [['bookingId', bookingId]], { logFailures: true });
+
+export const newBooking = (record: Record<string, unknown>) => post('NewBooking', record);
+export const updateDisclaimer = (record: DisclaimerAcceptanceRecord) =>
+  post('UpdateDisclaimer', record);
+export const rejectAppBooking = (record: Record<string, unknown>) =>
+  post('RejectAppBooking', record);
+export const getPaymentAmtForTrip = (record: Record<string, unknown>) =>
+  post('GetPaymentOrderID', record);
+export const SendPaymentID = (record: Record<string, unknown>) => post('SendPaymentID', record);
+export const emailInvoiceForThisTrip = (record: Record<string, unknown>) =>
+  post('SendInvoiceByEmail', record);
