@@ -1,0 +1,93 @@
+import { Roboto_500Medium } from '@expo-google-fonts/roboto';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createFrame } from '../services/frame';
+import { AlertHost } from '../services/platform/AlertHost';
+import { hideSplash } from '../services/platform/splash';
+import type { KeyValueStorage } from '../services/platform/storage';
+import { ToastHost } from '../services/platform/toast';
+import { NotificationBanner } from './components/NotificationBanner';
+import { SosButton } from './components/SosButton';
+import type { Settings } from './config';
+import { AppNavigator } from './navigation/AppNavigator';
+import { subscriber } from './notifications/subscriber';
+import { SettingsProvider } from './settings';
+import { createAppStore, type AppStore } from './store';
+
+export interface AppRootProps {
+  settings: Settings;
+  fetch: typeof fetch;
+  storage: KeyValueStorage;
+}
+
+function useRestoredStore({ settings, fetch, storage }: AppRootProps): AppStore | null {
+  // The store is made once for the life of the app; the restore starts with it.
+  const [controller] = useState(() =>
+    createAppStore({
+      storage,
+      frame: createFrame({
+        fetch,
+        storage,
+        clientCredential: settings.clientCredential,
+        apiKey: settings.apiKey,
+      }),
+    }),
+  );
+  const [store, setStore] = useState<AppStore | null>(null);
+  useEffect(() => {
+    let live = true;
+    void controller.restored.then((restored) => live && setStore(restored));
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+  return store;
+}
+
+/**
+ * The root: the store (restored before any route is drawn), then the navigation map with
+ * the notification banner and the SOS button on top of every screen.
+ */
+export function AppRoot(props: AppRootProps) {
+  const store = useRestoredStore(props);
+  // Fonts load in the background: the first draw never waits for them.
+  useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
+
+  useEffect(() => {
+    hideSplash();
+  });
+
+  useEffect(() => {
+    const channel = subscriber;
+    return () => channel.close();
+  }, []);
+
+  if (!store) return null;
+  return (
+    <Provider store={store}>
+      <SettingsProvider settings={props.settings}>
+        <SafeAreaProvider>
+          <View style={styles.window}>
+            <NavigationContainer>
+              <AppNavigator />
+            </NavigationContainer>
+            <NotificationBanner channel={subscriber} />
+            <SosButton storage={props.storage} />
+            <ToastHost />
+            <AlertHost />
+          </View>
+        </SafeAreaProvider>
+      </SettingsProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+});

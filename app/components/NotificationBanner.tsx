@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../images';
+import type { Channel, ReceivedNotification } from '../notifications/subscriber';
+
+export const BANNER_SLIDE_OUT_MS = 5000;
+
+function bodyOf(notification: ReceivedNotification): string {
+  const message = notification.data?.message;
+  return typeof message === 'string' ? message : message == null ? '' : String(message);
+}
+
+/**
+ * The in-app banner for push notifications: each value published on the channel shows
+ * for 5000 ms over whatever screen is open. Pressing it does nothing.
+ */
+export function NotificationBanner({ channel }: { channel: Channel }) {
+  const [body, setBody] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const unsubscribe = channel.subscribe((notification) => {
+      setBody(bodyOf(notification));
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => setBody(null), BANNER_SLIDE_OUT_MS);
+    });
+    return () => {
+      unsubscribe();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [channel]);
+
+  if (body === null) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.wrap, { top: insets.top + 8 }]}>
+      <Pressable accessibilityRole="alert" accessibilityLabel="Notification" style={styles.banner}>
+        <View style={styles.head}>
+          <Image source={Images.main_icon} style={styles.icon} />
+          <Text style={styles.appTitle}>VelaroTravels</Text>
+          <Text style={styles.time}>now</Text>
+        </View>
+        <Text style={styles.title}>Velaro Travels</Text>
+        <Text style={styles.body}>{body}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 8, right: 8, zIndex: 900, alignItems: 'center' },
+  banner: {
+    width: '100%',
+    maxWidth: 520,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  icon: { width: 18, height: 18, borderRadius: 4, marginRight: 6 },
+  appTitle: { fontSize: 12, color: '#555555', flex: 1 },
+  time: { fontSize: 12, color: '#888888' },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  body: { fontSize: 14, color: '#222222', marginTop: 2 },
+});

@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { showAlert } from '../../services/platform/alert';
+import { openDialler } from '../../services/platform/dialler';
+import { StorageKeys, type KeyValueStorage } from '../../services/platform/storage';
+import { Images } from '../images';
+
+/**
+ * Dials the stored emergency number (any stored value, an empty one too); without one it
+ * asks the passenger to sign in. The number is stored once a booking form has loaded.
+ */
+export async function onSosPress(storage: KeyValueStorage): Promise<void> {
+  let number: string | null = null;
+  try {
+    number = await storage.getItem(StorageKeys.emergencyNumber);
+  } catch {
+    number = null;
+  }
+  if (number === null) {
+    showAlert(' Login To Access SOS Button');
+    return;
+  }
+  await openDialler(number);
+}
+
+export function SosButton({ storage }: { storage: KeyValueStorage }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="SOS"
+      onPress={() => void onSosPress(storage)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={Images.sos} style={styles.image} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', right: 30, bottom: 100, width: 50, height: 50, zIndex: 800 },
+  pressed: { opacity: 0.7 },
+  image: { width: 50, height: 50 },
+});

@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AuthStack } from './AuthStack';
+import { MainTabs } from './MainTabs';
+import { StartGate } from './screens';
+import type { RootParamList } from './types';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** The root switch: the start gate, the sign-in stack or the main tab bar, one at a time. */
+export function AppNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Root.Screen name="AuthLoading" component={StartGate} />
+      <Root.Screen name="Auth" component={AuthStack} />
+      <Root.Screen name="Main" component={MainTabs} />
+    </Root.Navigator>
+  );
+}

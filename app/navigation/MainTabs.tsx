@@ -1,0 +1,132 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { TabBarIcon } from '../components/TabBarIcon';
+import Colors from '../theme';
+import { placeholderFor } from './placeholders';
+import { AddressPickerScreen, BookingFormScreen } from './screens';
+import { TopTabs } from './TopTabs';
+import type {
+  AccountStackParamList,
+  HomeStackParamList,
+  MainTabParamList,
+  MyActionsStackParamList,
+  MyBookingsStackParamList,
+} from './types';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const MyActionsStack = createNativeStackNavigator<MyActionsStackParamList>();
+const MyBookingsStack = createNativeStackNavigator<MyBookingsStackParamList>();
+const AccountStack = createNativeStackNavigator<AccountStackParamList>();
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+
+function topTabHeader(title: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title,
+    headerTitleAlign: 'center',
+    headerTintColor: Colors.white,
+    headerStyle: { backgroundColor: Colors.brand },
+    headerShadowVisible: false,
+  };
+}
+
+const approverTabs = [
+  { name: 'Pending', component: placeholderFor('Pending (approver)') },
+  { name: 'On-Going', component: placeholderFor('On-Going') },
+  { name: 'Past', component: placeholderFor('Past') },
+];
+
+const passengerTabs = [
+  { name: 'Pending', component: placeholderFor('Pending') },
+  { name: 'In Progress', component: placeholderFor('In Progress') },
+  { name: 'Completed', component: placeholderFor('Completed') },
+];
+
+function MyActionsTopTabNavigator() {
+  return <TopTabs tabs={approverTabs} />;
+}
+
+function BookingTopTabNavigator() {
+  return <TopTabs tabs={passengerTabs} />;
+}
+
+function HomeStackScreen() {
+  return (
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={hidden}>
+      <HomeStack.Screen name="Home" component={BookingFormScreen} />
+      <HomeStack.Screen name="AutoCompleteMap" component={AddressPickerScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function MyActionsStackScreen() {
+  return (
+    <MyActionsStack.Navigator>
+      <MyActionsStack.Screen
+        name="MyActionsTopTabNavigator"
+        component={MyActionsTopTabNavigator}
+        options={topTabHeader('My Actions')}
+      />
+    </MyActionsStack.Navigator>
+  );
+}
+
+function MyBookingsStackScreen() {
+  return (
+    <MyBookingsStack.Navigator>
+      <MyBookingsStack.Screen
+        name="BookingTopTabNavigator"
+        component={BookingTopTabNavigator}
+        options={topTabHeader('My Bookings')}
+      />
+      <MyBookingsStack.Screen
+        name="BookingDetailsScreen"
+        component={placeholderFor('BookingDetailsScreen')}
+        options={hidden}
+      />
+    </MyBookingsStack.Navigator>
+  );
+}
+
+function AccountStackScreen() {
+  return (
+    <AccountStack.Navigator initialRouteName="Accounts" screenOptions={hidden}>
+      <AccountStack.Screen name="Accounts" component={placeholderFor('Accounts')} />
+      <AccountStack.Screen name="EditProfile" component={placeholderFor('EditProfile')} />
+    </AccountStack.Navigator>
+  );
+}
+
+const TAB_ICONS: Record<keyof MainTabParamList, string> = {
+  Home: 'md-home',
+  'My Actions': 'ios-document',
+  'My Bookings': 'ios-list',
+  Account: 'md-contact',
+};
+
+/** The main tab bar: four tabs at the bottom, labelled with their route names. */
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarStyle: { backgroundColor: Colors.brand },
+        tabBarActiveTintColor: Colors.white,
+        tabBarInactiveTintColor: Colors.black,
+        tabBarIcon: ({ focused }) => <TabBarIcon name={TAB_ICONS[route.name]} focused={focused} />,
+      })}
+    >
+      <Tabs.Screen name="Home" component={HomeStackScreen} />
+      <Tabs.Screen name="My Actions" component={MyActionsStackScreen} />
+      <Tabs.Screen name="My Bookings" component={MyBookingsStackScreen} />
+      <Tabs.Screen name="Account" component={AccountStackScreen} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,7 @@
+// The one place that imports screens: every route's component, by route.
+export { default as StartGate } from '../../screens/auth/StartGate';
+export { default as SignInScreen } from '../../screens/auth/SignInScreen';
+export { default as ForgotPassScreen } from '../../screens/auth/ForgotPassScreen';
+export { default as RegistrationScreen } from '../../screens/auth/RegistrationScreen';
+export { default as BookingFormScreen } from '../../screens/booking/BookingFormScreen';
+export { default as AddressPickerScreen } from '../../screens/booking/AddressPickerScreen';

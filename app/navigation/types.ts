@@ -1,0 +1,48 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type AuthStackParamList = {
+  SignIn: undefined;
+  ForgotPassScreen: undefined;
+  RegistrationScreen: undefined;
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  AutoCompleteMap: { type?: number } | undefined;
+};
+
+export type MyActionsStackParamList = {
+  MyActionsTopTabNavigator: undefined;
+};
+
+export type MyBookingsStackParamList = {
+  BookingTopTabNavigator: undefined;
+  BookingDetailsScreen: { item?: Record<string, unknown> } | undefined;
+};
+
+export type AccountStackParamList = {
+  Accounts: undefined;
+  EditProfile: { type?: string } | undefined;
+};
+
+export type MainTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  'My Actions': NavigatorScreenParams<MyActionsStackParamList> | undefined;
+  'My Bookings': NavigatorScreenParams<MyBookingsStackParamList> | undefined;
+  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
+};
+
+export type RootParamList = {
+  AuthLoading: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListType {}
+  }
+}
+type RootParamListType = RootParamList;

@@ -1,0 +1,4 @@
+/** Phones show alerts through the system dialog: nothing to mount. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,13 @@
+import type { JSX } from 'react';
+
+export interface DateTimePickerProps {
+  isVisible: boolean;
+  /** The moment the picker shows when it opens. */
+  date: Date;
+  onConfirm(date: Date): void;
+  onCancel(): void;
+}
+
+// Resolved per platform: dateTimePicker.native.tsx (the platform's modal picker) on phones,
+// dateTimePicker.web.tsx (a dialog with a date-time input) in the browser.
+export declare function DateTimePicker(props: DateTimePickerProps): JSX.Element | null;
