@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DateTimePickerProps } from './dateTimePicker';
@@ -26,46 +26,50 @@ export function fromInputValue(value: string): Date | undefined {
 // React Native Web draws nothing for the phones' picker, so the browser gets its own
 // dialog around the native date-time input, which is keyboard and screen-reader usable.
 export function DateTimePicker({ isVisible, date, onConfirm, onCancel }: DateTimePickerProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      {isVisible && <PickerDialog date={date} onConfirm={onConfirm} onCancel={onCancel} />}
+    </Modal>
+  );
+}
+
+/** Mounted each time the picker opens, so it starts from the moment it is given. */
+function PickerDialog({ date, onConfirm, onCancel }: Omit<DateTimePickerProps, 'isVisible'>) {
   const [value, setValue] = useState(() => toInputValue(date));
-  useEffect(() => {
-    if (isVisible) setValue(toInputValue(date));
-  }, [isVisible, date]);
   const picked = fromInputValue(value);
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-modal aria-label="Journey date and time">
-          <Text style={styles.heading}>Date & Time</Text>
-          <input
-            type="datetime-local"
-            aria-label="Journey date and time"
-            value={value}
-            autoFocus
-            onChange={(event) => setValue(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && picked) onConfirm(picked);
-              if (event.key === 'Escape') onCancel();
-            }}
-            style={{ fontSize: 16, padding: 8 }}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !picked }}
-              disabled={!picked}
-              onPress={() => picked && onConfirm(picked)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Confirm</Text>
-            </Pressable>
-          </View>
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="dialog" aria-modal aria-label="Journey date and time">
+        <Text style={styles.heading}>Date & Time</Text>
+        <input
+          type="datetime-local"
+          aria-label="Journey date and time"
+          value={value}
+          autoFocus
+          onChange={(event) => setValue(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && picked) onConfirm(picked);
+            if (event.key === 'Escape') onCancel();
+          }}
+          style={{ fontSize: 16, padding: 8 }}
+        />
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !picked }}
+            disabled={!picked}
+            onPress={() => picked && onConfirm(picked)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Confirm</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
