@@ -51,34 +51,48 @@ function useRestoredStore({ settings, fetch, storage }: AppRootProps): AppStore 
 }
 
 /**
- * The root: the store (restored before any route is drawn), then the navigation map with
- * the notification banner and the SOS button on top of every screen.
+ * The root: the store (restored before any route is drawn), then the app's content.
  */
 export function AppRoot(props: AppRootProps) {
   const store = useRestoredStore(props);
-  // Fonts load in the background: the first draw never waits for them.
-  useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
 
   useEffect(() => {
     hideSplash();
   });
+
+  if (!store) return null;
+  return <AppShell store={store} settings={props.settings} storage={props.storage} />;
+}
+
+export interface AppShellProps {
+  store: AppStore;
+  settings: Settings;
+  storage: KeyValueStorage;
+}
+
+/**
+ * The app's content over a restored store: the navigation map, with the notification
+ * banner and the SOS button on top of every screen, sign-in included.
+ */
+export function AppShell({ store, settings, storage }: AppShellProps) {
+  // Fonts load in the background: the first draw never waits for them.
+  useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
 
   useEffect(() => {
     const channel = subscriber;
     return () => channel.close();
   }, []);
 
-  if (!store) return null;
   return (
     <Provider store={store}>
-      <SettingsProvider settings={props.settings}>
+      <SettingsProvider settings={settings}>
         <SafeAreaProvider>
           <View style={styles.window}>
             <NavigationContainer>
               <AppNavigator />
             </NavigationContainer>
             <NotificationBanner channel={subscriber} />
-            <SosButton storage={props.storage} />
+            <SosButton storage={storage} />
             <ToastHost />
             <AlertHost />
           </View>

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { renderApp } from '../test/render';
+import { BANNER_SLIDE_OUT_MS } from './components/NotificationBanner';
+import { subscriber } from './notifications/subscriber';
+import type { SignInRecord } from './store/types';
+
+const passenger: SignInRecord = { MobileNo1: '919800000001', PassengerId: 11, CustomerId: 1 };
+
+describe('app root', () => {
+  let alert: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['signed out', undefined, 'SignIn'],
+    ['signed in earlier', passenger, 'My Bookings'],
+  ])('the start gate sends a start %s to the right route', async (_case, token, expected) => {
+    await renderApp({ token });
+    expect(await screen.findByText(expected, {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it('SOS without a stored number asks to sign in and dials nothing', async () => {
+    await renderApp();
+    await fireEvent.press(await screen.findByLabelText('SOS'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('', ' Login To Access SOS Button'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a stored number', '1800123456', 'tel:1800123456'],
+    ['an empty stored number', '', 'tel:'],
+  ])('SOS with %s opens the dialler', async (_case, number, address) => {
+    await renderApp({ stored: { emergencyNumber: number } });
+    await fireEvent.press(await screen.findByLabelText('SOS'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(address));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a published notification shows the banner with its texts for 5000 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderApp();
+      await act(async () => subscriber.publish({ data: { message: 'Your car is on its way' } }));
+      for (const text of ['VelaroTravels', 'now', 'Velaro Travels', 'Your car is on its way']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_OUT_MS - 100));
+      expect(screen.queryByText('Your car is on its way')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('Your car is on its way')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a notification without a message shows an empty body', async () => {
+    await renderApp();
+    await act(async () => subscriber.publish({ data: {} }));
+    expect(screen.getByText('Velaro Travels')).toBeTruthy();
+  });
+});

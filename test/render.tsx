@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+
+import { AppShell } from '../app/AppRoot';
+import { parseSettings, type Settings } from '../app/config';
+import { reopenSubscriber } from '../app/notifications/subscriber';
+import { createAppStore } from '../app/store';
+import { serializeAuth } from '../app/store/persistence';
+import { initialAuth } from '../app/store/reducers';
+import type { AuthState, SignInRecord } from '../app/store/types';
+import { createFrame } from '../services/frame';
+import { deviceStorage, StorageKeys, type KeyValueStorage } from '../services/platform/storage';
+import { devRawSettings } from './devstack';
+
+export interface RenderAppOptions {
+  /** Signed in as this passenger (persisted, as after an earlier sign-in). */
+  token?: SignInRecord;
+  /** The persisted `auth` slice to start from; `token` is shorthand for a signed-in one. */
+  auth?: AuthState;
+  /** The stored booking-service address; by default the dev stack's when signed in. */
+  env?: string | null;
+  /** Other values already on the device. */
+  stored?: Record<string, string>;
+  fetch?: typeof fetch;
+  rawSettings?: Record<string, string>;
+}
+
+export function testSettings(raw: Record<string, string> = {}): Settings {
+  const result = parseSettings({ ...devRawSettings(), ...raw });
+  if (!result.ok) throw new Error(result.problems.join(' '));
+  return result.settings;
+}
+
+/**
+ * Renders the whole app as it starts on a phone: the store restored from the device store,
+ * the real navigation map, and requests sent with Node's fetch (to the dev stack).
+ */
+export async function renderApp(options: RenderAppOptions = {}) {
+  const storage: KeyValueStorage = deviceStorage;
+  await AsyncStorage.clear();
+  const settings = testSettings(options.rawSettings);
+  const auth =
+    options.auth ?? (options.token ? { ...initialAuth, token: options.token } : undefined);
+  if (auth) await storage.setItem(StorageKeys.persistedState, serializeAuth(auth));
+  const env =
+    options.env === undefined ? (auth?.token ? settings.bookingServiceUrl : null) : options.env;
+  if (env !== null) await storage.setItem(StorageKeys.env, env);
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    await storage.setItem(key, value);
+
+  reopenSubscriber();
+  const frame = createFrame({
+    fetch: options.fetch ?? globalThis.nodeFetch,
+    storage,
+    clientCredential: settings.clientCredential,
+    apiKey: settings.apiKey,
+    debugLog: () => undefined,
+  });
+  const store = await createAppStore({ storage, frame }).restored;
+  const screen = await render(<AppShell store={store} settings={settings} storage={storage} />);
+  return { ...screen, screen, store, storage, settings, frame };
+}

@@ -1,0 +1,68 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Mocks for native modules that have no implementation under Node.
+
+// The device key-value store, in memory. The package's own mock turns a stored empty text
+// into null, which real phones do not, so this one keeps values exactly.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const values = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => (values.has(key) ? (values.get(key) as string) : null),
+    setItem: async (key: string, value: string) => {
+      values.set(key, String(value));
+    },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
+    clear: async () => values.clear(),
+    getAllKeys: async () => [...values.keys()],
+  };
+  return { __esModule: true, default: storage, ...storage };
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, this.props, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});
+
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const make = (name: string) => {
+    const Component = React.forwardRef((props: object, ref: unknown) => {
+      React.useImperativeHandle(ref, () => ({
+        animateCamera: jest.fn(),
+        animateToRegion: jest.fn(),
+        fitToCoordinates: jest.fn(),
+      }));
+      return React.createElement(View, {
+        ...props,
+        testID: (props as { testID?: string }).testID ?? name,
+      });
+    });
+    Component.displayName = name;
+    return Component;
+  };
+  return {
+    __esModule: true,
+    default: make('MapView'),
+    Marker: make('Marker'),
+    Polyline: make('Polyline'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
+jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
