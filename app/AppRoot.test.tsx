@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { renderApp } from '../test/render';
+import { render } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+
+import { deviceStorage } from '../services/platform/storage';
+import { devRawSettings as testRawSettings } from '../test/devstack';
+import { renderApp, testSettings } from '../test/render';
+import App from './App';
+import { AppRoot } from './AppRoot';
 import { BANNER_SLIDE_OUT_MS } from './components/NotificationBanner';
 import { subscriber } from './notifications/subscriber';
 import type { SignInRecord } from './store/types';
@@ -20,10 +27,54 @@ describe('app root', () => {
 
   it.each([
     ['signed out', undefined, 'SignIn'],
-    ['signed in earlier', passenger, 'My Bookings'],
-  ])('the start gate sends a start %s to the right route', async (_case, token, expected) => {
-    await renderApp({ token });
+    [
+      'signed in earlier',
+      { isAuthenticating: false, isFailed: false, token: passenger },
+      'My Bookings',
+    ],
+    [
+      'after a failed sign-in',
+      { isAuthenticating: false, isFailed: true, error: 'Wrong' },
+      'SignIn',
+    ],
+  ])('the start gate sends a start %s to the right route', async (_case, auth, expected) => {
+    await renderApp({ auth });
     expect(await screen.findByText(expected, {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it('draws no route and no SOS button before the restore has ended', async () => {
+    let release: (value: string | null) => void = () => undefined;
+    const slow = {
+      ...deviceStorage,
+      getItem: (key: string) =>
+        key === 'VelaroTravelsroot'
+          ? new Promise<string | null>((resolve) => (release = resolve))
+          : deviceStorage.getItem(key),
+    };
+    await render(<AppRoot settings={testSettings()} fetch={globalThis.nodeFetch} storage={slow} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByLabelText('SOS')).toBeNull();
+    expect(screen.queryByText('SignIn')).toBeNull();
+    await act(async () =>
+      release(
+        JSON.stringify({ auth: { isAuthenticating: false, isFailed: false, token: passenger } }),
+      ),
+    );
+    expect(await screen.findByText('My Bookings')).toBeTruthy();
+    expect(screen.getByLabelText('SOS')).toBeTruthy();
+  });
+
+  it('a build with bad settings shows what to fix instead of starting', async () => {
+    const config = Constants.expoConfig as { extra?: unknown } | null;
+    const saved = config?.extra;
+    if (config) config.extra = { settings: { ...testRawSettings(), BOOKING_SERVICE_URL: '' } };
+    try {
+      await render(<App />);
+    } finally {
+      if (config) config.extra = saved;
+    }
+    expect(screen.getByText('This build of Velaro Travels is not set up correctly')).toBeTruthy();
+    expect(screen.getByText(/BOOKING_SERVICE_URL is not set/)).toBeTruthy();
   });
 
   it('SOS without a stored number asks to sign in and dials nothing', async () => {
