@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Colors from '../../app/theme';
+import { DateTimePicker } from '../../services/platform/dateTimePicker';
+import { FieldLabel, styles as shared } from './FormParts';
+import { formatAMPM, monthAbbreviation, weekdayAbbreviation } from './journeyTime';
+
+/** The "Date & Time" row, its picker and the short-notice note. */
+export function DateTimeSection(props: {
+  chosenDate: Date;
+  isDateTimePickerVisible: boolean;
+  isDateTimeInstructionVisible: boolean;
+  instructionMessage: string;
+  showDateTimePicker(): void;
+  hideDateTimePicker(): void;
+  handleDatePicked(date: Date): void;
+}) {
+  const { chosenDate } = props;
+  const time = formatAMPM(chosenDate);
+  return (
+    <View style={shared.row}>
+      <FieldLabel>Date & Time</FieldLabel>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Date & Time"
+        accessibilityValue={{
+          text: `${weekdayAbbreviation(chosenDate)} ${chosenDate.getDate()} ${monthAbbreviation(chosenDate)} ${time}`,
+        }}
+        onPress={props.showDateTimePicker}
+        style={styles.dateRow}
+      >
+        <Ionicons name="calendar" size={28} color={Colors.brand} />
+        <Text style={styles.day}>{chosenDate.getDate()}</Text>
+        <View>
+          <Text style={styles.small}>{weekdayAbbreviation(chosenDate)}</Text>
+          <Text style={styles.small}>{monthAbbreviation(chosenDate)}</Text>
+        </View>
+        <Text style={styles.time}>{time}</Text>
+      </Pressable>
+      {props.isDateTimeInstructionVisible && (
+        <Text style={styles.note}>{props.instructionMessage}</Text>
+      )}
+      <DateTimePicker
+        isVisible={props.isDateTimePickerVisible}
+        date={chosenDate}
+        onConfirm={props.handleDatePicked}
+        onCancel={props.hideDateTimePicker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
+  day: { fontSize: 32, fontWeight: 'bold', color: '#000000' },
+  small: { fontSize: 12, color: '#555555' },
+  time: { fontSize: 18, marginLeft: 12, color: '#000000' },
+  note: { fontSize: 12, color: 'grey', marginTop: 4 },
+});

@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Colors from '../../app/theme';
+import { ChoiceList, type ChoiceOption } from '../../services/platform/choiceList';
+
+/** Choice-list options from entries, by the entry's identifier and name members. */
+export function optionsOf<T extends object>(
+  list: readonly T[],
+  idKey: keyof T,
+  nameKey: keyof T,
+): ChoiceOption[] {
+  return list.map((entry) => ({
+    id: Number(entry[idKey]),
+    label: String(entry[nameKey] ?? ''),
+  }));
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export function LabelledChoice(props: {
+  label: string;
+  options: readonly ChoiceOption[];
+  selectedId: number | null;
+  onSelect(id: number): void;
+  disabled?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <FieldLabel>{props.label}</FieldLabel>
+      <ChoiceList {...props} />
+    </View>
+  );
+}
+
+export function LabelledText(props: {
+  label: string;
+  placeholder: string;
+  value: string | undefined;
+  onChangeText(text: string): void;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <FieldLabel>{props.label}</FieldLabel>
+      <TextInput
+        accessibilityLabel={props.label}
+        placeholder={props.placeholder}
+        placeholderTextColor="#999999"
+        value={props.value ?? ''}
+        onChangeText={props.onChangeText}
+        keyboardType={props.keyboardType}
+        multiline={props.multiline}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+/** The brand-coloured bar at the top of the booking screens. */
+export function HeaderBar({ title, right }: { title?: string; right?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+export function IconButton(props: {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress(): void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <Ionicons name={props.icon} size={26} color={props.color ?? Colors.white} />
+    </Pressable>
+  );
+}
+
+export const styles = StyleSheet.create({
+  row: { marginHorizontal: 16, marginTop: 12 },
+  label: { fontSize: 13, color: '#555555', marginBottom: 2 },
+  input: {
+    fontSize: 16,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: '#CCCCCC',
+    color: '#000000',
+  },
+  header: {
+    backgroundColor: Colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  headerTitle: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: 'bold' },
+  iconButton: { padding: 4 },
+  note: { fontSize: 12, color: 'grey', marginHorizontal: 16, marginTop: 8 },
+});

@@ -1,0 +1,96 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Location } from '../../app/store/types';
+import type { PickupPlaceEntry, PlaceTypeEntry } from './formState';
+import { FieldLabel, LabelledChoice, LabelledText, optionsOf, styles as shared } from './FormParts';
+
+export const REPORTING_ADDRESS_PLACEHOLDER = 'Enter Reporting Address';
+
+/** "Reporting At", "Reporting Place" and the reporting address in its two modes. */
+export function ReportingSection(props: {
+  PlaceTypes: readonly PlaceTypeEntry[];
+  pickupPlaces: readonly PickupPlaceEntry[];
+  corpSelectedReportingAtId: number;
+  corpSelectedReportingPlaceId: number;
+  showReportingPlace: boolean;
+  isPickUpAddressAvailable: boolean;
+  corpPickupPlaceAddress: string | undefined;
+  location3: Location | undefined;
+  fetchAddLocInProgress: boolean;
+  onValueChange(
+    field: 'corpSelectedReportingAtId' | 'corpSelectedReportingPlaceId',
+    id: number,
+  ): void;
+  onChangeAddress(text: string): void;
+  onCorpPickUpAddressClick(): void;
+}) {
+  // An absent or empty reporting location reads as the placeholder.
+  const pickedAddress = props.location3?.address || REPORTING_ADDRESS_PLACEHOLDER;
+  return (
+    <>
+      <View>
+        <LabelledChoice
+          label="Reporting At"
+          options={optionsOf(props.PlaceTypes, 'PlaceTypesId', 'PlaceTypesName')}
+          selectedId={props.corpSelectedReportingAtId}
+          onSelect={(id) => props.onValueChange('corpSelectedReportingAtId', id)}
+          disabled={props.fetchAddLocInProgress}
+        />
+        {props.fetchAddLocInProgress && (
+          <View style={styles.rowBusy} accessibilityLabel="Finding your position">
+            <ActivityIndicator />
+          </View>
+        )}
+      </View>
+      {props.corpSelectedReportingAtId !== -1 && props.showReportingPlace && (
+        <LabelledChoice
+          label="Reporting Place"
+          options={optionsOf(props.pickupPlaces, 'PlaceId', 'PlaceName')}
+          selectedId={props.corpSelectedReportingPlaceId}
+          onSelect={(id) => props.onValueChange('corpSelectedReportingPlaceId', id)}
+        />
+      )}
+      {props.isPickUpAddressAvailable ? (
+        <LabelledText
+          label="Reporting Address"
+          placeholder={REPORTING_ADDRESS_PLACEHOLDER}
+          value={props.corpPickupPlaceAddress}
+          onChangeText={props.onChangeAddress}
+          multiline
+        />
+      ) : (
+        <View style={shared.row}>
+          <FieldLabel>PickUp Address</FieldLabel>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="PickUp Address"
+            accessibilityValue={{ text: pickedAddress }}
+            onPress={props.onCorpPickUpAddressClick}
+            style={styles.picked}
+          >
+            <Text style={props.location3?.latLng ? styles.address : styles.placeholder}>
+              {pickedAddress}
+            </Text>
+          </Pressable>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rowBusy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picked: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#CCCCCC',
+  },
+  address: { fontSize: 16, color: '#000000' },
+  placeholder: { fontSize: 16, color: '#999999' },
+});
