@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
@@ -123,7 +123,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
 
   // Handlers of a closed screen show nothing and go nowhere.
   const alive = useRef(false);
-  const tracker = useRef(createRequestTracker<Channel>()).current;
+  const [tracker] = useState(() => createRequestTracker<Channel>());
   // Several pre-booking requests share one overlay; it stays while any of them runs.
   const preBookingCount = useRef(0);
   const tariffCount = useRef(0);
