@@ -10,10 +10,28 @@ const layers = {
     {
       zones: [
         { target: './services', from: './screens', message: 'Services never import screens.' },
-        { target: './services', from: './app', except: ['./config.ts', './store'], message: 'Services use only the store types and settings of app/.' },
-        { target: './services/platform', from: './services', except: ['./platform'], message: 'Platform adapters stand alone.' },
-        { target: './app', from: './screens', except: ['./navigation'], message: 'Only the navigation map imports screens.' },
-        { target: './devserver', from: './app', message: 'The dev stack is separate from the app.' },
+        {
+          target: './services',
+          from: './app',
+          except: ['./config.ts', './store'],
+          message: 'Services use only the store types and settings of app/.',
+        },
+        {
+          target: './services/platform',
+          from: './services',
+          except: ['./platform'],
+          message: 'Platform adapters stand alone.',
+        },
+        {
+          target: ['./app/*', './app/!(navigation)/**/*'],
+          from: './screens',
+          message: 'Only the navigation map imports screens.',
+        },
+        {
+          target: './devserver',
+          from: './app',
+          message: 'The dev stack is separate from the app.',
+        },
         { target: './devserver', from: './screens' },
         { target: './devserver', from: './services' },
         { target: './app', from: './devserver' },
@@ -30,4 +48,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e-dist/*', 'e2e-artifacts/*', '.expo/*', 'data/*', 'coverage/*'],
   },
   { rules: layers },
+  {
+    // Node-side helpers: the jest environment and global setup, build scripts.
+    files: ['test/*.js', '*.config.js', 'scripts/**/*.{js,mjs}'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        globalThis: 'readonly',
+        console: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+        AbortController: 'readonly',
+      },
+    },
+  },
 ]);

@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { render } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { deviceStorage } from '../services/platform/storage';

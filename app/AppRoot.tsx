@@ -16,6 +16,7 @@ import { NotificationBanner } from './components/NotificationBanner';
 import { SosButton } from './components/SosButton';
 import type { Settings } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
+import { usePushRegistration } from './notifications/pushRegistration';
 import { subscriber } from './notifications/subscriber';
 import { SettingsProvider } from './settings';
 import { createAppStore, type AppStore } from './store';
@@ -77,6 +78,7 @@ export interface AppShellProps {
 export function AppShell({ store, settings, storage }: AppShellProps) {
   // Fonts load in the background: the first draw never waits for them.
   useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
+  usePushRegistration(store, settings);
 
   useEffect(() => {
     const channel = subscriber;

@@ -8,12 +8,12 @@ export interface TopTab {
   component: ComponentType;
 }
 
-const TopTab = createMaterialTopTabNavigator();
+const Tab = createMaterialTopTabNavigator();
 
 /** A bar of top tabs over booking lists: swipeable, animated, labels centred. */
 export function TopTabs({ tabs }: { tabs: TopTab[] }) {
   return (
-    <TopTab.Navigator
+    <Tab.Navigator
       initialRouteName={tabs[0]?.name}
       screenOptions={{
         swipeEnabled: true,
@@ -26,8 +26,8 @@ export function TopTabs({ tabs }: { tabs: TopTab[] }) {
       }}
     >
       {tabs.map((tab) => (
-        <TopTab.Screen key={tab.name} name={tab.name} component={tab.component} />
+        <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
       ))}
-    </TopTab.Navigator>
+    </Tab.Navigator>
   );
 }
