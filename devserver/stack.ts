@@ -185,12 +185,10 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       !sameSecret(auth, expectedAuthorization) ||
       !sameSecret(typeof key === 'string' ? key : undefined, apiKey)
     ) {
-      return reply
-        .code(401)
-        .send({
-          Status: 401,
-          Message: 'Unauthorized: the client credential or API key is not valid',
-        });
+      return reply.code(401).send({
+        Status: 401,
+        Message: 'Unauthorized: the client credential or API key is not valid',
+      });
     }
     if (badBody)
       return reply.code(400).send({ Status: 400, Message: 'The request body is not valid JSON' });
@@ -278,11 +276,9 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     try {
       input = JSON.parse(String(request.body ?? '')) as Record<string, unknown>;
     } catch {
-      return reply
-        .code(400)
-        .send({
-          error: gatewayError('The request is not valid JSON', 'input_validation_failed', {}),
-        });
+      return reply.code(400).send({
+        error: gatewayError('The request is not valid JSON', 'input_validation_failed', {}),
+      });
     }
     const orderId = String(input.order_id ?? '');
     const order = one<{ booking_id: number; amount: number; key_id: string }>(
@@ -451,11 +447,9 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
           'SELECT mobile, fcm_key FROM push_registrations ORDER BY id DESC LIMIT 1',
         );
     if (!registration)
-      return reply
-        .code(404)
-        .send({
-          error: mobile ? `No device registered for ${mobile}` : 'No device has registered yet',
-        });
+      return reply.code(404).send({
+        error: mobile ? `No device registered for ${mobile}` : 'No device has registered yet',
+      });
     const extra =
       input.data && typeof input.data === 'object' ? (input.data as Record<string, unknown>) : {};
     const notification = { data: { title: 'Velaro Travels', ...extra, message: input.message } };
@@ -477,12 +471,10 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
         return reply.type(type).send(createReadStream(file));
       }
     }
-    return reply
-      .code(404)
-      .send({
-        Status: 404,
-        Message: `Nothing at ${request.method} ${(request.raw.url ?? '').split('?')[0]}`,
-      });
+    return reply.code(404).send({
+      Status: 404,
+      Message: `Nothing at ${request.method} ${(request.raw.url ?? '').split('?')[0]}`,
+    });
   });
 
   function devState() {
