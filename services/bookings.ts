@@ -22,7 +22,7 @@ function listType(value: string | number): BookingListType | undefined {
 
 /**
  * Fetches one booking list into `bookings`. 404 means "no bookings" and is stored like 200.
- * A 200 or 404 reply without a `BookingList` list is a failure: the last good list stays.
+ * A 200 reply without a `BookingList` list is a failure: the last good list stays.
  */
 export function fetchBookingList(request: BookingListRequest): Operation<Promise<void>> {
   return async (dispatch, _getState, { frame }) => {
@@ -43,7 +43,8 @@ export function fetchBookingList(request: BookingListRequest): Operation<Promise
       return;
     }
     const reply = outcome.reply;
-    const usable = isRecord(reply) && Array.isArray(reply.BookingList);
+    // "No bookings" (404) may come without a list; a 200 must carry one.
+    const usable = hasStatus(reply, 404) || (isRecord(reply) && Array.isArray(reply.BookingList));
     dispatch(hasStatus(reply, 200, 404) && usable ? actions.success(reply) : actions.failed(reply));
   };
 }
