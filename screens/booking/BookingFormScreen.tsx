@@ -198,6 +198,9 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   async function askDisclaimer() {
     const reply = await request(getDisclaimer(signIn.PassengerId));
     if (!alive.current || !reply) return;
+    // A refusal says nothing about the passenger's acceptance: like a failure, it shows nothing.
+    const status = statusOf(reply);
+    if (status !== undefined && status !== 200) return;
     if (reply.DisClaimer !== true) patch({ modalVisible: true });
   }
 
