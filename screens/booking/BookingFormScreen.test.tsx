@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { SEED_MOBILES } from '../../devserver/seed';
 import type { PositionOutcome } from '../../services/platform/position';
 import { deviceStorage } from '../../services/platform/storage';
 import { devStack } from '../../test/devstack';
@@ -15,6 +14,7 @@ import {
   pause,
   press,
   requestsTo,
+  SEED_MOBILES,
   send,
   shown,
   spies,
@@ -120,7 +120,7 @@ describe('first showing', () => {
   );
 
   it('calls customer care with the stored number, and does nothing without one', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openForm();
     await fireEvent.press(screen.getByText('CALL CUSTOMER CARE'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+912240001000'));

@@ -4,9 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { SEED_MOBILES } from '../../devserver/seed';
 import { devStack, signInRecordFor, type RecordedRequest } from '../../test/devstack';
 import { renderApp } from '../../test/render';
+
+/** Seeded passengers of the dev stack (see devserver/README.md). */
+export const SEED_MOBILES = {
+  plain: '919800000001',
+  disclaimerPending: '919800000004',
+} as const;
 
 export const spies = {
   alert: undefined as unknown as jest.SpyInstance,
