@@ -1,0 +1,217 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, it } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevStack, type DevStack } from '../devserver/stack';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'e2e-dist');
+const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
+const BUILD_KEY_FILE = path.join(DIST, '.build-settings.json');
+
+const CREDENTIAL = '0a1b2c3d4e5f:9a8b7c6d';
+const API_KEY = '1f2e3d4c5b6a';
+const MAPS_KEY = 'DEVMAPSKEY00000000000000000000000000000';
+
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Debian's chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * One port for the whole run: the test runner starts each journey file in its own process,
+ * and sharing the port lets them share one web build (its settings name the port).
+ */
+async function runPort(): Promise<number> {
+  const file = path.join(tmpdir(), `velaro-e2e-${process.env.E2E_RUN_ID ?? process.ppid}.port`);
+  if (existsSync(file)) {
+    const port = Number(readFileSync(file, 'utf8'));
+    if (port > 0 && (await portIsFree(port))) return port;
+  }
+  const port = await freePort();
+  writeFileSync(file, String(port));
+  return port;
+}
+
+export function webSettings(url: string): Record<string, string> {
+  const ws = url.replace(/^http/, 'ws').replace(/\/$/, '');
+  return {
+    BOOKING_SERVICE_URL: url,
+    BOOKING_CLIENT_CREDENTIAL: CREDENTIAL,
+    BOOKING_API_KEY: API_KEY,
+    MAPS_API_KEY: MAPS_KEY,
+    MAPS_API_URL: `${url}maps/`,
+    TRACKING_SOCKET_URL: ws,
+    CHECKOUT_SCRIPT_URL: `${url}checkout/checkout.js`,
+    CHECKOUT_LOGO_URL: `${url}assets/logo.png`,
+    CHECKOUT_CONTACT_NAME: 'Velaro Travels',
+    AVATAR_URL: `${url}assets/avatar.png`,
+    DEV_PUSH_CHANNEL_URL: `${url}__dev/push/stream`,
+  };
+}
+
+/** Exports the web app with `settings` baked in, unless e2e-dist already holds that build. */
+export function buildWeb(settings: Record<string, string>): {
+  dir: string;
+  built: boolean;
+  ms: number;
+} {
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+  if (existsSync(BUILD_KEY_FILE) && existsSync(path.join(DIST, 'index.html'))) {
+    if ((JSON.parse(readFileSync(BUILD_KEY_FILE, 'utf8')) as { key: string }).key === key)
+      return { dir: DIST, built: false, ms: 0 };
+  }
+  rmSync(DIST, { recursive: true, force: true });
+  const started = Date.now();
+  const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
+  // --clear: Metro's cache would otherwise keep the settings of an earlier build.
+  const result = spawnSync(
+    existsSync(node) ? node : process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      'e2e-dist',
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(
+      `web export failed (${result.status}):\n${result.stdout.slice(-3000)}\n${result.stderr.slice(-3000)}`,
+    );
+  writeFileSync(BUILD_KEY_FILE, JSON.stringify({ key, builtAt: new Date().toISOString() }));
+  return { dir: DIST, built: true, ms: Date.now() - started };
+}
+
+export interface Journeys {
+  /** The dev stack's address; the web app is served at its root. */
+  url: string;
+  stack: DevStack;
+}
+
+interface Options {
+  /** Build and serve the web app (false: only the dev stack, e.g. for the control page). */
+  web?: boolean;
+}
+
+let browser: Browser | undefined;
+
+/**
+ * Sets up a file of journeys: a dev stack on the run's port with a fresh temporary database,
+ * serving the web build at its root, and one chromium. Call once at the top of a test file.
+ */
+export function useJourneys(options: Options = { web: true }): Journeys {
+  const state = {} as Journeys;
+  before(async () => {
+    const port = await runPort();
+    const url = `http://127.0.0.1:${port}/`;
+    let webDir: string | undefined;
+    if (options.web !== false) {
+      const build = buildWeb(webSettings(url));
+      if (build.built) console.log(`# web build took ${(build.ms / 1000).toFixed(1)} s`);
+      webDir = build.dir;
+    }
+    state.stack = await startDevStack({
+      port,
+      dataDir: mkdtempSync(path.join(tmpdir(), 'velaro-e2e-data-')),
+      credential: CREDENTIAL,
+      apiKey: API_KEY,
+      mapsKey: MAPS_KEY,
+      quiet: true,
+      webDir,
+    });
+    state.url = state.stack.url;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: LAUNCH_ARGS,
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    await state.stack?.close();
+  });
+  return state;
+}
+
+/**
+ * One journey: a fresh database and a fresh browser context (clean profile, no stored
+ * sign-in). A failing journey leaves a screenshot in e2e-artifacts/.
+ */
+export function journey(
+  name: string,
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+  journeys: Journeys,
+): void {
+  it(name, async () => {
+    await fetch(`${journeys.url}__dev/reset`, { method: 'POST' });
+    const context = await browser!.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    try {
+      await run(page, context);
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+      await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
