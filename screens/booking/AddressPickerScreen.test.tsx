@@ -1,0 +1,165 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { PositionOutcome } from '../../services/platform/position';
+import { devStack } from '../../test/devstack';
+import {
+  alerts,
+  choose,
+  chooseTripAndVehicle,
+  freshStack,
+  openForm,
+  pause,
+  requestsTo,
+  send,
+  shown,
+  type,
+} from './bookingTestKit';
+
+const mockPosition = jest.fn<Promise<PositionOutcome>, []>();
+jest.mock('../../services/platform/position', () => ({
+  getCurrentPosition: () => mockPosition(),
+}));
+
+const AIRPORT = 'Sahar Road, Andheri East, Mumbai, Maharashtra 400099, India';
+const AIRPORT_AT = { lat: 19.0896, lng: 72.8656 };
+
+/** Every maps web-service request the app sends, as path and decoded query. */
+let mapsCalls: { path: string; query: Record<string, string> }[] = [];
+
+function autocompleteCalls() {
+  return mapsCalls.filter((call) => call.path.endsWith('place/autocomplete/json'));
+}
+
+beforeEach(async () => {
+  await freshStack();
+  mockPosition.mockReset();
+  mapsCalls = [];
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
+    mapsCalls.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+    return globalThis.nodeFetch(input, init);
+  }) as typeof fetch;
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await devStack.clearFaults();
+});
+
+/** The form in picked-address mode with the picker opened over it. */
+async function openPicker() {
+  const form = await openForm();
+  await chooseTripAndVehicle();
+  await choose('Reporting At', 'Pick Address On Map');
+  await fireEvent.press(screen.getByLabelText('PickUp Address'));
+  await screen.findByLabelText('Search Location');
+  return form;
+}
+
+describe('address picker', () => {
+  it('asks nothing for one character, and once per 200 ms pause from two on, in English for India', async () => {
+    await openPicker();
+    await type('Search Location', 'C');
+    await pause(400);
+    expect(autocompleteCalls()).toHaveLength(0);
+    await type('Search Location', 'Ch');
+    await type('Search Location', 'Chh');
+    await pause(400);
+    expect(autocompleteCalls()).toHaveLength(1);
+    expect(autocompleteCalls()[0].query).toMatchObject({
+      input: 'Chh',
+      language: 'en',
+      components: 'country:in',
+    });
+    expect(
+      await screen.findByText(/Chhatrapati Shivaji Maharaj International Airport/),
+    ).toBeTruthy();
+  });
+
+  it('percent-encodes the typed text', async () => {
+    await openPicker();
+    await type('Search Location', 'Gate & Co #1');
+    await pause(400);
+    expect(autocompleteCalls()[0].query.input).toBe('Gate & Co #1');
+  });
+
+  it('picking a suggestion stores its address and position and returns to the form, which books it', async () => {
+    const { store } = await openPicker();
+    await type('Search Location', 'Chhatrapati Shivaji Maharaj Int');
+    await fireEvent.press(await screen.findByText(/International Airport/));
+    await waitFor(() => expect(screen.queryByLabelText('Search Location')).toBeNull());
+    expect(store.getState().baseData.location3).toEqual({ address: AIRPORT, latLng: AIRPORT_AT });
+    expect(shown('PickUp Address')).toBe(AIRPORT);
+
+    await type('No. Of Passengers', '1');
+    await send();
+    await waitFor(async () => expect(await requestsTo('NewBooking')).toHaveLength(1));
+    const [booking] = await requestsTo('NewBooking');
+    expect(booking.body).toMatchObject({
+      PickupPlaceTypeId: 10,
+      PickupPlaceId: -1,
+      PickupAddress: AIRPORT,
+      PickupLatitude: '',
+      PickupLongitude: '',
+      // Typed nowhere: the flight fields were hidden all along.
+      Flight_TrainNo: null,
+      BoardingPlace: null,
+    });
+  });
+
+  it('going back stores nothing', async () => {
+    const { store } = await openPicker();
+    const before = store.getState().baseData.location3;
+    await type('Search Location', 'Chhatrapati');
+    await screen.findByText(/International Airport/);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByLabelText('Search Location')).toBeNull());
+    expect(store.getState().baseData.location3).toBe(before);
+    expect(shown('PickUp Address')).toBe('Enter Reporting Address');
+  });
+
+  it('without a picked place the form asks for one', async () => {
+    await openForm();
+    await chooseTripAndVehicle();
+    await choose('Reporting At', 'Pick Address On Map');
+    await type('No. Of Passengers', '1');
+    await send();
+    await waitFor(() => expect(alerts()).toEqual(['Please enter a Reporting Address']));
+    expect(await requestsTo('NewBooking')).toHaveLength(0);
+  });
+
+  it('lists the places nearest the current position, ranked by distance, and picks one', async () => {
+    const { store } = await openPicker();
+    mockPosition.mockResolvedValue({ ok: true, latLng: { lat: 19.09, lng: 72.866 } });
+    await fireEvent.press(screen.getByText('Select Current location'));
+    await fireEvent.press((await screen.findAllByText('Andheri East, Mumbai'))[0]);
+    await waitFor(() => expect(screen.queryByLabelText('Search Location')).toBeNull());
+    const nearby = mapsCalls.find((call) => call.path.endsWith('place/nearbysearch/json'));
+    expect(nearby?.query).toMatchObject({
+      location: '19.09,72.866',
+      rankby: 'distance',
+      type: 'establishment',
+    });
+    expect(store.getState().baseData.location3).toEqual({ address: AIRPORT, latLng: AIRPORT_AT });
+  });
+
+  it('takes one pick at a time and ignores what arrives after it closed', async () => {
+    const { store } = await openPicker();
+    await type('Search Location', 'Chhatrapati');
+    const [first] = await screen.findAllByText(/Chhatrapati/);
+    await fireEvent.press(first);
+    await fireEvent.press(first);
+    await waitFor(() => expect(screen.queryByLabelText('Search Location')).toBeNull());
+    await pause(100);
+    const details = mapsCalls.filter((call) => call.path.endsWith('place/details/json'));
+    expect(details).toHaveLength(1);
+    expect(store.getState().baseData.location3?.latLng).toBeDefined();
+  });
+
+  it('a search still waiting when the picker closes sends nothing', async () => {
+    await openPicker();
+    await type('Search Location', 'Chhatrapati');
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await pause(400);
+    expect(autocompleteCalls()).toHaveLength(0);
+  });
+});
