@@ -1,5 +1,209 @@
-import { RoutePlaceholder } from '../../app/components/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function SignInScreen() {
-  return <RoutePlaceholder route="SignIn" />;
+import { BusyOverlay } from '../../app/components/BusyOverlay';
+import { Images } from '../../app/images';
+import { switchRoot } from '../../app/navigation/rootSwitch';
+import type { AuthStackParamList } from '../../app/navigation/types';
+import { registerForPushNotificationsAsync } from '../../app/notifications/pushRegistration';
+import { useSettings } from '../../app/settings';
+import type { Operation } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { AuthState } from '../../app/store/types';
+import Colors from '../../app/theme';
+import { loginRequest } from '../../services/account';
+import { showAlert } from '../../services/platform/alert';
+import { StorageKeys } from '../../services/platform/storage';
+
+/** Shown when a sign-in ends without a message from the booking service. */
+export const NO_REPLY_TEXT =
+  'The booking service could not be reached. Check your connection and try again.';
+
+// The alert waits a moment after a failure so that the busy overlay has gone first.
+export const FAILURE_ALERT_DELAY_MS = 100;
+
+/**
+ * Stores the booking service's address, which every request reads. Never fails: without it
+ * the sign-in ends as "could not be reached".
+ */
+function storeServiceAddress(url: string): Operation<Promise<void>> {
+  return async (_dispatch, _getState, { storage }) => {
+    try {
+      await storage.setItem(StorageKeys.env, url);
+    } catch {
+      // Nothing to do: the next request finds no address and says so.
+    }
+  };
 }
+
+function failureText(error: string | undefined): string {
+  return typeof error === 'string' && error.trim() !== '' ? error : NO_REPLY_TEXT;
+}
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'SignIn'>;
+
+export default function SignInScreen({ navigation }: Props) {
+  const settings = useSettings();
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((state) => state.auth);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  // Written each time the screen is created (a sign-out removes it); LOGIN waits for it.
+  const [addressStored] = useState(() => dispatch(storeServiceAddress(settings.bookingServiceUrl)));
+
+  const mounted = useRef(true);
+  const waitingToSend = useRef(false);
+  const alertTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const seen = useRef<AuthState>(auth);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = alertTimers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    const before = seen.current;
+    if (auth === before) return;
+    seen.current = auth;
+
+    // Every failed attempt replaces the slice, so a new slice that is failed is a new
+    // failure, even when the attempt's start and end reach the screen in one redraw.
+    if (auth.isFailed && !auth.isAuthenticating) {
+      const text = failureText(auth.error);
+      const timer = setTimeout(() => {
+        alertTimers.current.delete(timer);
+        showAlert(text);
+      }, FAILURE_ALERT_DELAY_MS);
+      alertTimers.current.add(timer);
+    }
+
+    if (auth.token && auth.token !== before.token) {
+      void registerForPushNotificationsAsync(String(auth.token.MobileNo1), dispatch, {
+        devPushChannelUrl: settings.devPushChannelUrl,
+      });
+      switchRoot(navigation, 'Main');
+    }
+  }, [auth, dispatch, navigation, settings.devPushChannelUrl]);
+
+  const handleEmailChange = (text: string) => setEmail(text);
+  const handlePasswordChange = (text: string) => setPassword(text);
+
+  const _signInAsync = async () => {
+    if (waitingToSend.current) return;
+    waitingToSend.current = true;
+    try {
+      await addressStored;
+    } finally {
+      waitingToSend.current = false;
+    }
+    if (!mounted.current) return;
+    // Sent exactly as typed after the country code; the booking service judges it.
+    void dispatch(loginRequest('91' + email, password));
+  };
+
+  const _forgotPassInAsync = () => navigation.navigate('ForgotPassScreen');
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={Images.logoFull}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Velaro Travels"
+      />
+      <View style={styles.mobileBox}>
+        <Text style={styles.countryCode}>+91</Text>
+        <TextInput
+          style={styles.mobileInput}
+          value={email}
+          onChangeText={handleEmailChange}
+          placeholder="Mobile Number"
+          accessibilityLabel="Mobile Number"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+      </View>
+      <TextInput
+        style={styles.passwordInput}
+        value={password}
+        onChangeText={handlePasswordChange}
+        placeholder="Password"
+        accessibilityLabel="Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+      />
+      <Pressable
+        style={styles.loginButton}
+        onPress={_signInAsync}
+        android_ripple={{ color: Colors.white }}
+        accessibilityRole="button"
+        accessibilityLabel="LOGIN"
+      >
+        <Text style={styles.loginText}>LOGIN</Text>
+      </Pressable>
+      <Pressable
+        style={styles.link}
+        onPress={_forgotPassInAsync}
+        accessibilityRole="link"
+        accessibilityLabel="First Time User / Forgot Password?"
+      >
+        <Text style={styles.linkText}>First Time User / Forgot Password?</Text>
+      </Pressable>
+      {auth.isAuthenticating ? <BusyOverlay /> : null}
+    </View>
+  );
+}
+
+const FIELD_WIDTH = 300;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: Colors.white },
+  logo: { width: 160, height: 130, marginTop: 120, marginBottom: 30 },
+  mobileBox: {
+    width: FIELD_WIDTH,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.brand,
+    borderRadius: 4,
+  },
+  countryCode: { width: 50, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
+  mobileInput: { flex: 1, height: '100%', paddingHorizontal: 8, fontSize: 16 },
+  passwordInput: {
+    width: FIELD_WIDTH,
+    height: 48,
+    marginTop: 15,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: Colors.brand,
+    borderRadius: 4,
+  },
+  loginButton: {
+    width: FIELD_WIDTH,
+    height: 48,
+    marginTop: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.brand,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  loginText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+  link: { marginTop: 20, padding: 6 },
+  linkText: { fontWeight: 'bold', fontSize: 14, color: '#444444' },
+});

@@ -1,0 +1,231 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { SEED_MOBILES, SEED_PASSWORD } from '../../devserver/seed';
+import { StorageKeys } from '../../services/platform/storage';
+import { devStack, devStackUrl } from '../../test/devstack';
+import { renderApp } from '../../test/render';
+import { push, resetPush, signOut, typeAndLogin } from '../../test/signInKit';
+import { FAILURE_ALERT_DELAY_MS, NO_REPLY_TEXT } from './SignInScreen';
+
+jest.mock('expo-notifications', () => require('../../test/signInKit').fakeNotifications());
+jest.mock('@react-navigation/native', () =>
+  require('../../test/signInKit').navigationWithRootRef(),
+);
+
+const TEN_DIGITS = SEED_MOBILES.plain.slice(2);
+const HOME_TIMEOUT = { timeout: 8000 };
+
+let alert: jest.SpyInstance;
+const alerts = () => alert.mock.calls.map((call) => call[1] as string);
+
+beforeEach(() => {
+  resetPush();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The Login requests the dev stack received since `since`, with this password. */
+async function loginsSent(since: string, password: string) {
+  return (await devStack.requests())
+    .filter((r) => r.path === 'Login' && r.time >= since)
+    .map((r) => r.body as { PassengerMobile: string; Password: string })
+    .filter((body) => body.Password === password);
+}
+
+async function reachesHome() {
+  expect(await screen.findByText('My Bookings', {}, HOME_TIMEOUT)).toBeTruthy();
+}
+
+const failingFetch: typeof fetch = async () => {
+  throw new TypeError('Network request failed');
+};
+const proxyErrorPage: typeof fetch = async () =>
+  new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 });
+
+describe('sign-in screen', () => {
+  it('shows the logo, the "+91" label, both fields, LOGIN and the link', async () => {
+    await renderApp();
+    expect(await screen.findByText('+91')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Mobile Number')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    expect(screen.getByText('First Time User / Forgot Password?')).toBeTruthy();
+  });
+
+  it.each([
+    ['the ten digits', TEN_DIGITS, `91${TEN_DIGITS}`, 'Invalid mobile number or password'],
+    [
+      'a number with its own country code',
+      SEED_MOBILES.plain,
+      `91${SEED_MOBILES.plain}`,
+      'Please enter a valid 10 digit mobile number',
+    ],
+    ['blanks and dashes', ' 98-00 ', '91 98-00 ', 'Please enter a valid 10 digit mobile number'],
+  ])(
+    'sends "91" before %s as typed and alerts the service\'s Message',
+    async (_case, typed, sent, message) => {
+      const since = new Date().toISOString();
+      const password = `wrong-${Math.random().toString(36).slice(2)}`;
+      await renderApp();
+      await typeAndLogin(typed, password);
+      await waitFor(() => expect(alerts()).toEqual([message]), HOME_TIMEOUT);
+      expect(await loginsSent(since, password)).toEqual([
+        { PassengerMobile: sent, Password: password },
+      ]);
+      // The fields keep what was typed, for another try.
+      expect(screen.getByLabelText('Mobile Number').props.value).toBe(typed);
+    },
+  );
+
+  it('sends empty fields as they are and shows what the service says', async () => {
+    const since = new Date().toISOString();
+    await renderApp();
+    await fireEvent.press(await screen.findByLabelText('LOGIN'));
+    await waitFor(() => expect(alerts()).toEqual(['Please enter your mobile number']));
+    expect(await loginsSent(since, '')).toContainEqual({ PassengerMobile: '91', Password: '' });
+  });
+
+  it('raises one alert for each failed attempt', async () => {
+    await renderApp();
+    await typeAndLogin(TEN_DIGITS, 'not-the-password');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    await fireEvent.press(screen.getByLabelText('LOGIN'));
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()).toEqual([
+      'Invalid mobile number or password',
+      'Invalid mobile number or password',
+    ]);
+  });
+
+  it.each([
+    ['no connection', failingFetch],
+    ['a reply that is not JSON', proxyErrorPage],
+  ])('a sign-in that ends with %s says the service could not be reached', async (_c, fetch) => {
+    await renderApp({ fetch });
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await waitFor(() => expect(alerts()).toEqual([NO_REPLY_TEXT]));
+    expect(screen.getByLabelText('LOGIN')).toBeTruthy();
+    expect(screen.queryByLabelText('Busy')).toBeNull();
+  });
+
+  it('covers the screen with the busy overlay while the sign-in is under way', async () => {
+    let answer: () => void = () => undefined;
+    const slowFetch: typeof fetch = (input, init) =>
+      new Promise((resolve) => {
+        answer = () => resolve(globalThis.nodeFetch(input, init));
+      });
+    await renderApp({ fetch: slowFetch });
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    expect(await screen.findByLabelText('Busy')).toBeTruthy();
+    await act(async () => answer());
+    await reachesHome();
+  });
+
+  it.each([
+    ['mounted', false, 1],
+    ['gone', true, 0],
+  ])(
+    'the failure alert comes 100 ms after the failure while the screen is %s',
+    async (_case, leave, shown) => {
+      jest.useFakeTimers();
+      try {
+        const app = await renderApp({ fetch: failingFetch });
+        await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+        await waitFor(() => expect(app.store.getState().auth.isFailed).toBe(true));
+        await act(async () => jest.advanceTimersByTime(FAILURE_ALERT_DELAY_MS - 1));
+        expect(alert).not.toHaveBeenCalled();
+        if (leave) await app.unmount();
+        await act(async () => jest.advanceTimersByTime(1));
+        expect(alert).toHaveBeenCalledTimes(shown);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['notifications are refused', () => (push.answer = 'denied'), 0],
+    ['the device has no push token', () => (push.token = null), 0],
+    ['registering the token fails', () => undefined, 1],
+  ])('a successful sign-in reaches Home when %s', async (_case, arrange, listening) => {
+    arrange();
+    const since = new Date().toISOString();
+    // The booking service cannot be reached for UpdateFCMKey only.
+    const noPushRegistration: typeof fetch = (input, init) =>
+      String(input).endsWith('UpdateFCMKey')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : globalThis.nodeFetch(input, init);
+    await renderApp({ fetch: noPushRegistration });
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await reachesHome();
+    expect(alert).not.toHaveBeenCalled();
+    expect(push.listeners.size).toBe(listening);
+    const registrations = (await devStack.requests()).filter(
+      (r) => r.path === 'UpdateFCMKey' && r.time >= since,
+    );
+    expect(registrations).toEqual([]);
+  });
+
+  it('goes to the password recovery screen from the link', async () => {
+    await renderApp();
+    await fireEvent.press(await screen.findByText('First Time User / Forgot Password?'));
+    expect(await screen.findByText('ForgotPassScreen')).toBeTruthy();
+  });
+
+  it('stores the service address each time it is created, also after a sign-out', async () => {
+    const app = await renderApp({ env: null });
+    await waitFor(async () =>
+      expect(await app.storage.getItem(StorageKeys.env)).toBe(devStackUrl()),
+    );
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await reachesHome();
+
+    await signOut(app.store, app.storage);
+    expect(await screen.findByLabelText('LOGIN')).toBeTruthy();
+    await waitFor(async () =>
+      expect(await app.storage.getItem(StorageKeys.env)).toBe(devStackUrl()),
+    );
+    // The sign-in after the sign-out reaches the service.
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await reachesHome();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a LOGIN tapped before the address is stored waits for it and signs in', async () => {
+    let store: () => void = () => undefined;
+    const setItem = AsyncStorage.setItem;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key, value) =>
+      key === StorageKeys.env
+        ? new Promise<void>((resolve) => {
+            store = () => void setItem(key, value).then(resolve);
+          })
+        : setItem(key, value),
+    );
+    const app = await renderApp({ env: null });
+    await fireEvent.changeText(await screen.findByLabelText('Mobile Number'), TEN_DIGITS);
+    await fireEvent.changeText(screen.getByLabelText('Password'), SEED_PASSWORD);
+    // The press ends only once the address is stored, so it is not awaited yet.
+    const pressed = fireEvent.press(screen.getByLabelText('LOGIN'));
+    expect(app.store.getState().auth.isAuthenticating).toBe(false);
+    await act(async () => store());
+    await pressed;
+    await reachesHome();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the password out of the device store', async () => {
+    const written: string[] = [];
+    const setItem = AsyncStorage.setItem;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key, value) => {
+      written.push(key + '=' + value);
+      return setItem(key, value);
+    });
+    await renderApp();
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await reachesHome();
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.join('\n')).not.toContain(`"${SEED_PASSWORD}"`);
+  });
+});
