@@ -1,0 +1,89 @@
+import { devRawSettings, devStackUrl } from '../test/devstack';
+import { createMapsClient, type MapsClient } from './maps';
+
+function client(overrides: { key?: string; fetch?: typeof fetch } = {}): MapsClient {
+  return createMapsClient({
+    fetch: overrides.fetch ?? globalThis.nodeFetch,
+    baseUrl: devStackUrl() + 'maps/',
+    key: overrides.key ?? devRawSettings().MAPS_API_KEY,
+  });
+}
+
+const AIRPORT = 'Sahar Road, Andheri East, Mumbai, Maharashtra 400099, India';
+
+describe('maps web services', () => {
+  it('reverse-geocodes a position to the first result, and nothing where there is none', async () => {
+    expect(await client().reverseGeocode({ lat: 19.0896, lng: 72.8656 })).toBe(AIRPORT);
+    expect(await client().reverseGeocode({ lat: 0, lng: 0 })).toBeUndefined();
+  });
+
+  it('suggests places by their description', async () => {
+    const found = await client().autocomplete('Chhatrapati Shivaji Maharaj Int');
+    expect(found).toEqual([
+      {
+        placeId: 'dev-place-mum-airport',
+        text: `Chhatrapati Shivaji Maharaj International Airport, ${AIRPORT}`,
+      },
+    ]);
+  });
+
+  it('gives place details only with both address and position', async () => {
+    expect(await client().placeDetails('dev-place-mum-airport')).toEqual({
+      address: AIRPORT,
+      latLng: { lat: 19.0896, lng: 72.8656 },
+    });
+    expect(await client().placeDetails('no-such-place')).toBeUndefined();
+  });
+
+  it('lists nearby establishments nearest first, shown by their vicinity', async () => {
+    const found = await client().nearbySearch({ lat: 19.09, lng: 72.866 });
+    expect(found[0]).toEqual({ placeId: 'dev-place-mum-airport', text: 'Andheri East, Mumbai' });
+  });
+
+  it.each<[string, () => MapsClient]>([
+    ['a refused key', () => client({ key: 'WRONG' })],
+    ['no connection', () => client({ fetch: () => Promise.reject(new TypeError('offline')) })],
+    [
+      'a reply that is not JSON',
+      () => client({ fetch: async () => new Response('<html>busy</html>', { status: 502 }) }),
+    ],
+  ])('treats %s as no result, without throwing', async (_name, make) => {
+    const maps = make();
+    expect(await maps.autocomplete('Chhatrapati')).toEqual([]);
+    expect(await maps.placeDetails('dev-place-mum-airport')).toBeUndefined();
+    expect(await maps.reverseGeocode({ lat: 19.0896, lng: 72.8656 })).toBeUndefined();
+    expect(await maps.nearbySearch({ lat: 19.09, lng: 72.866 })).toEqual([]);
+  });
+
+  it('gives up on a service that does not answer in time', async () => {
+    const maps = createMapsClient({
+      fetch: () => new Promise<Response>(() => undefined),
+      baseUrl: 'http://127.0.0.1:9/maps/',
+      key: 'k',
+      timeoutMs: 20,
+    });
+    expect(await maps.autocomplete('Chhatrapati')).toEqual([]);
+  });
+
+  it('skips suggestions without a place or a text to show', async () => {
+    const reply = {
+      status: 'OK',
+      predictions: [
+        { place_id: 'a', description: 'Shown' },
+        { place_id: 'b' },
+        { description: 'No place' },
+        null,
+        { place_id: 'c', vicinity: 'By its vicinity' },
+      ],
+    };
+    const maps = createMapsClient({
+      fetch: async () => new Response(JSON.stringify(reply)),
+      baseUrl: 'http://127.0.0.1:9/maps/',
+      key: 'k',
+    });
+    expect(await maps.autocomplete('xx')).toEqual([
+      { placeId: 'a', text: 'Shown' },
+      { placeId: 'c', text: 'By its vicinity' },
+    ]);
+  });
+});
