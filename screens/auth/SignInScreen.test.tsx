@@ -2,19 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { SEED_MOBILES, SEED_PASSWORD } from '../../devserver/seed';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStack, devStackUrl } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import { push, resetPush, signOut, typeAndLogin } from '../../test/signInKit';
 import { FAILURE_ALERT_DELAY_MS, NO_REPLY_TEXT } from './SignInScreen';
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-notifications', () => require('../../test/signInKit').fakeNotifications());
 jest.mock('@react-navigation/native', () =>
   require('../../test/signInKit').navigationWithRootRef(),
 );
 
-const TEN_DIGITS = SEED_MOBILES.plain.slice(2);
+/* eslint-enable @typescript-eslint/no-require-imports */
+// A passenger the dev stack seeds, with the seeded password.
+const SEEDED_MOBILE = '919800000001';
+const SEED_PASSWORD = '1234';
+const TEN_DIGITS = SEEDED_MOBILE.slice(2);
 const HOME_TIMEOUT = { timeout: 8000 };
 
 let alert: jest.SpyInstance;
@@ -58,8 +62,8 @@ describe('sign-in screen', () => {
     ['the ten digits', TEN_DIGITS, `91${TEN_DIGITS}`, 'Invalid mobile number or password'],
     [
       'a number with its own country code',
-      SEED_MOBILES.plain,
-      `91${SEED_MOBILES.plain}`,
+      SEEDED_MOBILE,
+      `91${SEEDED_MOBILE}`,
       'Please enter a valid 10 digit mobile number',
     ],
     ['blanks and dashes', ' 98-00 ', '91 98-00 ', 'Please enter a valid 10 digit mobile number'],
