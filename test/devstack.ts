@@ -18,6 +18,8 @@ export interface RecordedRequest {
   query: [string, string][];
   body: unknown;
   rawBody: string;
+  /** When the dev stack received it, as an ISO date-time text. */
+  time: string;
 }
 
 export interface Fault {
