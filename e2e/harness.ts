@@ -105,7 +105,9 @@ export function buildWeb(settings: Record<string, string>): {
   built: boolean;
   ms: number;
 } {
-  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+  // The run id is part of the key: a build from an earlier run may hold older code.
+  const run = process.env.E2E_RUN_ID ?? String(process.ppid);
+  const key = createHash('sha256').update(JSON.stringify({ settings, run })).digest('hex');
   if (existsSync(BUILD_KEY_FILE) && existsSync(path.join(DIST, 'index.html'))) {
     if ((JSON.parse(readFileSync(BUILD_KEY_FILE, 'utf8')) as { key: string }).key === key)
       return { dir: DIST, built: false, ms: 0 };
