@@ -40,7 +40,12 @@ function PickerDialog({ date, onConfirm, onCancel }: Omit<DateTimePickerProps, '
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box} role="dialog" aria-modal aria-label="Journey date and time">
+      <View
+        style={styles.box}
+        role="dialog"
+        aria-modal
+        aria-label="Choose the journey date and time"
+      >
         <Text style={styles.heading}>Date & Time</Text>
         <input
           type="datetime-local"

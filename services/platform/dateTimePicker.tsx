@@ -1,3 +1,5 @@
+// A .tsx like its platform files: Metro tries every platform file of one extension before the
+// next extension, so a plain .ts here would be picked over dateTimePicker.web.tsx.
 import type { JSX } from 'react';
 
 export interface DateTimePickerProps {
