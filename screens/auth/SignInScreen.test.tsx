@@ -213,7 +213,8 @@ describe('sign-in screen', () => {
     // The press ends only once the address is stored, so it is not awaited yet.
     const pressed = fireEvent.press(screen.getByLabelText('LOGIN'));
     expect(app.store.getState().auth.isAuthenticating).toBe(false);
-    await act(async () => store());
+    // Inside the press's own act, which ends once the request has been started.
+    store();
     await pressed;
     await reachesHome();
     expect(alert).not.toHaveBeenCalled();
