@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import type { PositionOutcome } from '../../services/platform/position';
 import { deviceStorage } from '../../services/platform/storage';
-import { devStack } from '../../test/devstack';
+import { devStack, signInRecordFor } from '../../test/devstack';
+import { renderApp } from '../../test/render';
 import {
   alerts,
   choose,
@@ -118,6 +119,17 @@ describe('first showing', () => {
       expect(screen.getAllByRole('menuitem')).toHaveLength(1);
     },
   );
+
+  it('shows only a busy indicator until the general vehicle and place types have come', async () => {
+    await devStack.setFault({ path: 'VehicleTypes', mode: 'delay', delayMs: 500, times: 1 });
+    const token = await signInRecordFor(SEED_MOBILES.plain);
+    await renderApp({ token });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await waitFor(async () => expect(await requestsTo('PreBooking')).toHaveLength(1));
+    await pause(100);
+    expect(screen.queryByLabelText('City Of Journey')).toBeNull();
+    expect(await screen.findByLabelText('City Of Journey', {}, { timeout: 3000 })).toBeTruthy();
+  });
 
   it('calls customer care with the stored number, and does nothing without one', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -492,5 +504,29 @@ describe('sending a booking', () => {
     ]);
     expect(shown('City Of Journey')).toBe('Mumbai');
     expect(await requestsTo('PreBooking')).toHaveLength(2);
+    // Loaded twice, each trip-details list still has a single "Select One" at its head.
+    await choose('Trip Type', 'Local');
+    await fireEvent.press(screen.getByLabelText('Trip Details'));
+    const names = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    expect(names.filter((name) => name === 'Select One')).toHaveLength(1);
+  });
+
+  it('a screen closed while its booking is sent shows nothing and goes nowhere', async () => {
+    const { unmount } = await openForm();
+    await chooseTripAndVehicle();
+    await choose('Reporting At', 'Office');
+    await fireEvent.press(screen.getByLabelText('Reporting Place'));
+    await fireEvent.press(screen.getAllByRole('menuitem')[1]);
+    await idle();
+    await type('No. Of Passengers', '2');
+    await devStack.setFault({ path: 'NewBooking', mode: 'delay', delayMs: 300, times: 1 });
+    // Pressed but not awaited: the press's act would wait for the reply.
+    const pressing = send();
+    await waitFor(async () => expect(await requestsTo('NewBooking')).toHaveLength(1));
+    await unmount();
+    await pressing;
+    await pause(400);
+    expect(await requestsTo('NewBooking')).toHaveLength(1);
+    expect([toasts(), alerts()]).toEqual([[], []]);
   });
 });
