@@ -1,6 +1,9 @@
 /** App tests: jest-expo with the real store, navigation and a real fetch for service tests. */
 module.exports = {
   preset: 'jest-expo',
+  // Each worker gets a dev stack of its own (test/globalSetup.js); six keep a run short
+  // without starting more stacks than an 8-core machine has room for.
+  maxWorkers: 6,
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   globalSetup: '<rootDir>/test/globalSetup.js',

@@ -25,7 +25,7 @@ describe('app root', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['signed out', undefined, 'SignIn'],
+    ['signed out', undefined, 'LOGIN'],
     [
       'signed in earlier',
       { isAuthenticating: false, isFailed: false, token: passenger },
@@ -34,7 +34,7 @@ describe('app root', () => {
     [
       'after a failed sign-in',
       { isAuthenticating: false, isFailed: true, error: 'Wrong' },
-      'SignIn',
+      'LOGIN',
     ],
   ])('the start gate sends a start %s to the right route', async (_case, auth, expected) => {
     await renderApp({ auth });
@@ -53,7 +53,7 @@ describe('app root', () => {
     await render(<AppRoot settings={testSettings()} fetch={globalThis.nodeFetch} storage={slow} />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByLabelText('SOS')).toBeNull();
-    expect(screen.queryByText('SignIn')).toBeNull();
+    expect(screen.queryByText('LOGIN')).toBeNull();
     await act(async () =>
       release(
         JSON.stringify({ auth: { isAuthenticating: false, isFailed: false, token: passenger } }),

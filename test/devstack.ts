@@ -4,9 +4,15 @@ declare global {
   var nodeFetch: typeof fetch;
 }
 
-/** The dev stack the test run started (see test/globalSetup.js). */
+/** This worker's dev stack; jest runs one file at a time per worker (test/globalSetup.js). */
+function workerStackUrl(): string | undefined {
+  return (
+    process.env[`DEVSTACK_URL_${process.env.JEST_WORKER_ID ?? '1'}`] ?? process.env.DEVSTACK_URL
+  );
+}
+
 export function devStackUrl(): string {
-  const url = process.env.DEVSTACK_URL;
+  const url = workerStackUrl();
   if (!url) throw new Error('the dev stack is not running (DEVSTACK_URL is not set)');
   return url;
 }
@@ -59,7 +65,7 @@ export const devStack = {
 /** Settings that point the app at the dev stack (the same dev values as .env.example). */
 export function devRawSettings(): Record<string, string> {
   // Tests that need no booking service still get well-formed settings.
-  const url = process.env.DEVSTACK_URL ?? 'http://127.0.0.1:9/';
+  const url = workerStackUrl() ?? 'http://127.0.0.1:9/';
   return {
     BOOKING_SERVICE_URL: url,
     BOOKING_CLIENT_CREDENTIAL: '0a1b2c3d4e5f:9a8b7c6d',

@@ -1,15 +1,16 @@
 'use strict';
 
-// Starts the dev stack once for the whole run on a free port with a fresh data folder;
-// tests find it through DEVSTACK_URL.
+// Starts one dev stack per jest worker, each on a free port with a fresh data folder, so
+// that test files running side by side never see each other's faults or requests. A test
+// finds its worker's stack through DEVSTACK_URL_<worker id> (see test/devstack.ts).
 const { spawn } = require('node:child_process');
 const { existsSync, mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
-module.exports = async function globalSetup() {
-  const root = path.join(__dirname, '..');
-  if (!existsSync(path.join(root, 'devserver', 'main.ts'))) return;
+const root = path.join(__dirname, '..');
+
+function startStack() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velaro-devstack-'));
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
     cwd: root,
@@ -22,8 +23,8 @@ module.exports = async function globalSetup() {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  globalThis.__DEVSTACK__ = child;
-  const url = await new Promise((resolve, reject) => {
+  globalThis.__DEVSTACKS__ = [...(globalThis.__DEVSTACKS__ ?? []), child];
+  return new Promise((resolve, reject) => {
     let buffer = '';
     const timer = setTimeout(() => reject(new Error('the dev stack did not start in 60 s')), 60000);
     child.stdout.on('data', (chunk) => {
@@ -36,5 +37,14 @@ module.exports = async function globalSetup() {
     });
     child.on('exit', (code) => reject(new Error(`the dev stack stopped with code ${code}`)));
   });
-  process.env.DEVSTACK_URL = url;
+}
+
+module.exports = async function globalSetup(globalConfig) {
+  if (!existsSync(path.join(root, 'devserver', 'main.ts'))) return;
+  const workers = Math.max(1, globalConfig.maxWorkers || 1);
+  const urls = await Promise.all(Array.from({ length: workers }, startStack));
+  urls.forEach((url, i) => {
+    process.env[`DEVSTACK_URL_${i + 1}`] = url;
+  });
+  process.env.DEVSTACK_URL = urls[0];
 };

@@ -20,6 +20,8 @@ export const push = {
   /** What the user answers when asked. */
   answer: 'granted' as 'granted' | 'denied',
   token: 'apns-device-token-0001' as string | null,
+  /** While set, the token comes only once this ends. */
+  tokenHeld: null as Promise<void> | null,
   /** Active notification listeners, as the phone's push service holds them. */
   listeners: new Set<Listener>(),
   calls: { asked: 0, checked: 0, tokens: 0, listenersAdded: 0 },
@@ -29,6 +31,7 @@ export function resetPush(): void {
   push.stored = 'undetermined';
   push.answer = 'granted';
   push.token = 'apns-device-token-0001';
+  push.tokenHeld = null;
   push.listeners.clear();
   push.calls = { asked: 0, checked: 0, tokens: 0, listenersAdded: 0 };
 }
@@ -53,6 +56,7 @@ export function fakeNotifications() {
     },
     getDevicePushTokenAsync: async () => {
       push.calls.tokens += 1;
+      if (push.tokenHeld) await push.tokenHeld;
       if (push.token === null) throw new Error('no push service on this device');
       return { type: 'ios', data: push.token };
     },
