@@ -3,7 +3,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,7 +16,7 @@ import {
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import type { HomeStackParamList, MainTabParamList } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import type { Operation, RootState } from '../../app/store';
+import type { Operation } from '../../app/store';
 import type { SignInRecord } from '../../app/store/types';
 import Colors from '../../app/theme';
 import {
@@ -114,9 +113,12 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.baseData.isFetching);
   const location3 = useAppSelector((state) => state.baseData.location3);
-  const store = useStore<RootState>();
-  // Read at the moment of sending, not from the last drawing.
-  const pickedLocation = () => store.getState().baseData.location3;
+  // Handlers read the picked location as it is now, not as it was when they were made.
+  const location3Ref = useRef(location3);
+  useEffect(() => {
+    location3Ref.current = location3;
+  }, [location3]);
+  const pickedLocation = () => location3Ref.current;
   const maps = useMapsClient();
   const { form, patch, current } = useFormState(() => initialFormState(new Date()));
   const scrollRef = useRef<ScrollViewInstance>(null);
