@@ -114,15 +114,23 @@ describe('sign-in screen', () => {
     expect(screen.queryByLabelText('Busy')).toBeNull();
   });
 
-  it('covers the screen with the busy overlay while the sign-in is under way', async () => {
+  it('signs in from the password field, one attempt at a time, under the busy overlay', async () => {
+    let sent = 0;
     let answer: () => void = () => undefined;
-    const slowFetch: typeof fetch = (input, init) =>
-      new Promise((resolve) => {
+    const slowFetch: typeof fetch = (input, init) => {
+      sent += 1;
+      return new Promise((resolve) => {
         answer = () => resolve(globalThis.nodeFetch(input, init));
       });
+    };
     await renderApp({ fetch: slowFetch });
-    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await fireEvent.changeText(await screen.findByLabelText('Mobile Number'), TEN_DIGITS);
+    await fireEvent.changeText(screen.getByLabelText('Password'), SEED_PASSWORD);
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(await screen.findByLabelText('Busy')).toBeTruthy();
+    // The overlay blocks taps, but not the keyboard.
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(sent).toBe(1);
     await act(async () => answer());
     await reachesHome();
   });

@@ -97,7 +97,8 @@ export default function SignInScreen({ navigation }: Props) {
   const handlePasswordChange = (text: string) => setPassword(text);
 
   const _signInAsync = async () => {
-    if (waitingToSend.current) return;
+    // One attempt at a time: Enter in the password field is not blocked by the overlay.
+    if (waitingToSend.current || auth.isAuthenticating) return;
     waitingToSend.current = true;
     try {
       await addressStored;
@@ -144,6 +145,8 @@ export default function SignInScreen({ navigation }: Props) {
         autoCorrect={false}
         autoComplete="password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={_signInAsync}
       />
       <Pressable
         style={styles.loginButton}
