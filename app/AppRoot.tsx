@@ -1,4 +1,5 @@
-import { Roboto_500Medium } from '@expo-google-fonts/roboto';
+// Only the one weight the app uses, so bundles do not carry every Roboto file.
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
