@@ -99,6 +99,33 @@ export function webSettings(url: string): Record<string, string> {
   };
 }
 
+/** Runs `expo export` for the web with `settings` baked in, into `outDir`. */
+export function exportWeb(settings: Record<string, string>, outDir: string): void {
+  const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
+  // --clear: Metro's cache would otherwise keep the settings of an earlier build.
+  const result = spawnSync(
+    existsSync(node) ? node : process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(
+      `web export failed (${result.status}):\n${result.stdout.slice(-3000)}\n${result.stderr.slice(-3000)}`,
+    );
+}
+
 /** Exports the web app with `settings` baked in, unless e2e-dist already holds that build. */
 export function buildWeb(settings: Record<string, string>): {
   dir: string;
@@ -114,29 +141,7 @@ export function buildWeb(settings: Record<string, string>): {
   }
   rmSync(DIST, { recursive: true, force: true });
   const started = Date.now();
-  const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
-  // --clear: Metro's cache would otherwise keep the settings of an earlier build.
-  const result = spawnSync(
-    existsSync(node) ? node : process.execPath,
-    [
-      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      'e2e-dist',
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(
-      `web export failed (${result.status}):\n${result.stdout.slice(-3000)}\n${result.stderr.slice(-3000)}`,
-    );
+  exportWeb(settings, DIST);
   writeFileSync(BUILD_KEY_FILE, JSON.stringify({ key, builtAt: new Date().toISOString() }));
   return { dir: DIST, built: true, ms: Date.now() - started };
 }

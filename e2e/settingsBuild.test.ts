@@ -1,13 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { webSettings } from './harness';
-
-const ROOT = path.resolve(__dirname, '..');
+import { exportWeb, webSettings } from './harness';
 
 function bundleText(dir: string): string {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -17,37 +14,21 @@ function bundleText(dir: string): string {
     .join('\n');
 }
 
-function exportWeb(serviceUrl: string): string {
+function build(serviceUrl: string): string {
   const out = mkdtempSync(path.join(tmpdir(), 'velaro-web-'));
-  const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
-  const result = spawnSync(
-    existsSync(node) ? node : process.execPath,
-    [
-      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      out,
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...webSettings(serviceUrl), CI: '1', EXPO_OFFLINE: '1' },
-      encoding: 'utf8',
-    },
-  );
-  assert.equal(result.status, 0, result.stderr.slice(-2000));
-  const text = bundleText(out);
-  rmSync(out, { recursive: true, force: true });
-  return text;
+  try {
+    exportWeb(webSettings(serviceUrl), out);
+    return bundleText(out);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 // Metro caches the inlined app config: a build that reused the cache would ship the
 // previous build's booking service.
 test('each web build carries the settings it was built with', () => {
-  const first = exportWeb('https://first-build.bookings.example/');
-  const second = exportWeb('https://second-build.bookings.example/');
+  const first = build('https://first-build.bookings.example/');
+  const second = build('https://second-build.bookings.example/');
   assert.ok(first.includes('https://first-build.bookings.example/'));
   assert.ok(second.includes('https://second-build.bookings.example/'));
   assert.ok(!second.includes('https://first-build.bookings.example/'));
