@@ -65,6 +65,22 @@ describe('maps web services', () => {
     expect(await maps.autocomplete('Chhatrapati')).toEqual([]);
   });
 
+  it.each([
+    ['no position', { formatted_address: 'Somewhere' }],
+    [
+      'a position that is not a number',
+      { formatted_address: 'Somewhere', geometry: { location: { lat: '19', lng: 72 } } },
+    ],
+    ['no address', { geometry: { location: { lat: 19, lng: 72 } } }],
+  ])('gives no place details for a result with %s', async (_name, result) => {
+    const maps = createMapsClient({
+      fetch: async () => new Response(JSON.stringify({ status: 'OK', result })),
+      baseUrl: 'http://127.0.0.1:9/maps/',
+      key: 'k',
+    });
+    expect(await maps.placeDetails('a')).toBeUndefined();
+  });
+
   it('skips suggestions without a place or a text to show', async () => {
     const reply = {
       status: 'OK',
