@@ -107,7 +107,11 @@ export function controlPage(): string {
       table('outbox', ['id', 'kind', 'time', 'record'], s.outbox.slice().reverse());
     }, function (e) { say(e.message, true); });
     call('GET', '/__dev/requests').then(function (r) {
-      table('requests', ['time', 'method', 'path', 'rawQuery', 'rawBody'], r.requests.slice(-30).reverse());
+      // Passwords and PINs typed in the app are not shown on the page.
+      var masked = r.requests.slice(-30).reverse().map(function (q) {
+        return Object.assign({}, q, { rawBody: String(q.rawBody || '').replace(/("(?:Password|PIN|AppSignInPIN)"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"/g, '$1"***"') });
+      });
+      table('requests', ['time', 'method', 'path', 'rawQuery', 'rawBody'], masked);
     });
   }
   document.getElementById('refresh').onclick = load;
