@@ -46,6 +46,7 @@ describe('settings', () => {
     ['CHECKOUT_SCRIPT_URL', 'ftp://x.example.com/c.js', 'CHECKOUT_SCRIPT_URL must use https.'],
     ['CHECKOUT_CONTACT_NAME', '  ', 'CHECKOUT_CONTACT_NAME is not set.'],
     ['AVATAR_URL', 'http://10.0.0.2/a.png', 'AVATAR_URL must use https'],
+    ['DEV_PUSH_CHANNEL_URL', 'http://push.example.com/s', 'DEV_PUSH_CHANNEL_URL must use https'],
   ])('%s = %p is refused with a clear message', (name, value, message) => {
     const result = parseSettings({ ...good, [name]: value });
     expect(result.ok).toBe(false);

@@ -133,7 +133,7 @@ export function parseSettings(raw: Raw): SettingsResult {
   let devPushChannelUrl: string | undefined;
   if (typeof rawPush === 'string' && rawPush.trim() !== '') {
     devPushChannelUrl = rawPush.trim();
-    checkAddress('DEV_PUSH_CHANNEL_URL', devPushChannelUrl, [], ['http'], problems);
+    checkAddress('DEV_PUSH_CHANNEL_URL', devPushChannelUrl, ['https'], ['http'], problems);
   }
 
   if (problems.length > 0) return { ok: false, problems };
