@@ -5,7 +5,8 @@ import {
   userLogoutRequested,
 } from '../app/store/actions';
 import type { Operation } from '../app/store';
-import { hasStatus, isRecord, post } from './operation';
+import { isRecord } from './json';
+import { hasStatus, post } from './operation';
 
 /** The body of `Login`. */
 export interface LoginRequestRecord {

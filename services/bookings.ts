@@ -1,6 +1,7 @@
 import { bookingListActionsByType, type BookingListType } from '../app/store/actions';
 import type { Operation } from '../app/store';
-import { get, hasStatus, isRecord, post } from './operation';
+import { isRecord } from './json';
+import { get, hasStatus, post } from './operation';
 
 /** The argument of `fetchBookingList`. */
 export interface BookingListRequest {

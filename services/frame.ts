@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 import { StorageKeys, type KeyValueStorage } from './platform/storage';
 
 /** What went wrong when no usable reply came; it has no `Status` and no `Message`. */
@@ -166,15 +167,15 @@ export function statusOf(
   reply: unknown,
   member: 'Status' | 'status' = 'Status',
 ): number | undefined {
-  if (reply === null || typeof reply !== 'object') return undefined;
-  const value = (reply as Record<string, unknown>)[member];
+  if (!isRecord(reply)) return undefined;
+  const value = reply[member];
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
 export function messageOf(reply: unknown): string | undefined {
-  if (reply === null || typeof reply !== 'object') return undefined;
-  const value = (reply as Record<string, unknown>).Message;
+  if (!isRecord(reply)) return undefined;
+  const value = reply.Message;
   return typeof value === 'string' ? value : undefined;
 }
 

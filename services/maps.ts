@@ -5,6 +5,8 @@
  * Nothing here throws: a failed or empty answer comes back as `undefined` or an empty list.
  */
 
+import { isRecord } from './json';
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -44,10 +46,6 @@ export interface MapsClientOptions {
 export const DEFAULT_MAPS_TIMEOUT_MS = 15000;
 
 type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

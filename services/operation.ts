@@ -31,7 +31,3 @@ export function hasStatus(reply: unknown, ...codes: number[]): boolean {
   const status = statusOf(reply);
   return status !== undefined && codes.includes(status);
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

@@ -1,6 +1,7 @@
 import { fetchProfile, fetchProfileFailed, fetchProfileSuccess } from '../app/store/actions';
 import type { Operation } from '../app/store';
-import { get, hasStatus, isRecord, post } from './operation';
+import { isRecord } from './json';
+import { get, hasStatus, post } from './operation';
 
 /**
  * Fetches the profile into `profile`. A 200 reply without a `PassengerProfile` record is a

@@ -1,4 +1,6 @@
 import type { SignInRecord } from '../app/store/types';
+import type { Fault } from '../devserver/faults';
+import type { RecordedRequest } from '../devserver/requestLog';
 
 declare global {
   var nodeFetch: typeof fetch;
@@ -17,25 +19,9 @@ export function devStackUrl(): string {
   return url;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: [string, string][];
-  body: unknown;
-  rawBody: string;
-  /** When the dev stack received it, as an ISO date-time text. */
-  time: string;
-}
-
-export interface Fault {
-  path: string;
-  mode: 'delay' | 'http500' | 'notJson' | 'empty' | 'drop' | 'status';
-  delayMs?: number;
-  status?: number;
-  message?: string;
-  times?: number;
-}
+// The dev stack's own record shapes, so the two sides cannot drift apart.
+export type { Fault } from '../devserver/faults';
+export type { RecordedRequest } from '../devserver/requestLog';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await globalThis.nodeFetch(devStackUrl() + '__dev/' + path, {

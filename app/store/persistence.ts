@@ -1,10 +1,7 @@
+import { isRecord } from '../../services/json';
 import { StorageKeys, type KeyValueStorage } from '../../services/platform/storage';
 import { initialAuth } from './reducers';
 import type { AuthState } from './types';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Reads the persisted `auth` slice. Anything missing, unreadable or not of the right shape
@@ -24,9 +21,9 @@ export async function readPersistedAuth(storage: KeyValueStorage): Promise<AuthS
   } catch {
     return initialAuth;
   }
-  if (!isObject(entry) || !isObject(entry.auth)) return initialAuth;
+  if (!isRecord(entry) || !isRecord(entry.auth)) return initialAuth;
   const auth = entry.auth;
-  const tokenOk = auth.token === undefined || isObject(auth.token);
+  const tokenOk = auth.token === undefined || isRecord(auth.token);
   const errorOk = auth.error === undefined || typeof auth.error === 'string';
   if (
     !tokenOk ||

@@ -1,5 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { messageOf } from '../../services/frame';
+import { isRecord } from '../../services/json';
+
 import {
   BOOKING_LIST_TYPES,
   bookingListActionsByType,
@@ -37,24 +40,15 @@ export const initialBookings: BookingsState = {
 };
 export const initialProfile: ProfileState = { isFetching: true };
 
-function member(payload: unknown, name: string): unknown {
-  return payload !== null && typeof payload === 'object'
-    ? (payload as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function messageOf(payload: unknown): string | undefined {
-  const message = member(payload, 'Message');
-  return typeof message === 'string' ? message : undefined;
-}
-
 // "copy" effects return `{ ...state, changes }`; "replace" effects return only the listed
 // fields, so every other field of the slice becomes absent.
 export const authReducer = createReducer(initialAuth, (builder) => {
   builder
     .addCase(userLoginRequested, (state) => ({ ...state, isAuthenticating: true, isFailed: false }))
     .addCase(userLoginSuccess, (_state, action) => ({
-      token: member(action.payload, 'PassengerProfile') as SignInRecord,
+      token: (isRecord(action.payload)
+        ? action.payload.PassengerProfile
+        : undefined) as SignInRecord,
       isAuthenticating: false,
       isFailed: false,
     }))

@@ -30,6 +30,7 @@ import {
 } from '../../services/baseData';
 import { newBooking, updateDisclaimer } from '../../services/bookings';
 import { messageOf, statusOf } from '../../services/frame';
+import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
 import { openDialler } from '../../services/platform/dialler';
 import { getCurrentPosition, type PositionErrorCode } from '../../services/platform/position';
@@ -97,10 +98,6 @@ const POSITION_ALERTS: Partial<Record<PositionErrorCode, string>> = {
   TIMEOUT: 'Location request timed out',
   UNAUTHORIZED: 'Authorization denied',
 };
-
-function isRecord(value: unknown): value is Reply {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export default function BookingFormScreen(props: Props) {
   const token = useAppSelector((state) => state.auth.token);

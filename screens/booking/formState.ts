@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/json';
+
 import { journeyDateText, journeyTimeText } from './journeyTime';
 
 // Member names are the booking service's own, odd spellings included
@@ -208,10 +210,6 @@ function flags(
 
 /** The place type whose address comes from the phone's current position. */
 export const CURRENT_POSITION_PLACE_TYPE = 99;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
