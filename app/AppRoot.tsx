@@ -16,6 +16,7 @@ import { ToastHost } from '../services/platform/toast';
 import { NotificationBanner } from './components/NotificationBanner';
 import { SosButton } from './components/SosButton';
 import type { Settings } from './config';
+import { MapsClientProvider } from './mapsClient';
 import { AppNavigator } from './navigation/AppNavigator';
 import { usePushRegistration } from './notifications/pushRegistration';
 import { subscriber } from './notifications/subscriber';
@@ -63,20 +64,24 @@ export function AppRoot(props: AppRootProps) {
   });
 
   if (!store) return null;
-  return <AppShell store={store} settings={props.settings} storage={props.storage} />;
+  return (
+    <AppShell store={store} settings={props.settings} storage={props.storage} fetch={props.fetch} />
+  );
 }
 
 export interface AppShellProps {
   store: AppStore;
   settings: Settings;
   storage: KeyValueStorage;
+  /** What the maps client sends with (the frame inside the store has it too). */
+  fetch: typeof fetch;
 }
 
 /**
  * The app's content over a restored store: the navigation map, with the notification
  * banner and the SOS button on top of every screen, sign-in included.
  */
-export function AppShell({ store, settings, storage }: AppShellProps) {
+export function AppShell({ store, settings, storage, fetch }: AppShellProps) {
   // Fonts load in the background: the first draw never waits for them.
   useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
   usePushRegistration(store, settings);
@@ -89,17 +94,19 @@ export function AppShell({ store, settings, storage }: AppShellProps) {
   return (
     <Provider store={store}>
       <SettingsProvider settings={settings}>
-        <SafeAreaProvider>
-          <View style={styles.window}>
-            <NavigationContainer>
-              <AppNavigator />
-            </NavigationContainer>
-            <NotificationBanner channel={subscriber} />
-            <SosButton storage={storage} />
-            <ToastHost />
-            <AlertHost />
-          </View>
-        </SafeAreaProvider>
+        <MapsClientProvider fetch={fetch}>
+          <SafeAreaProvider>
+            <View style={styles.window}>
+              <NavigationContainer>
+                <AppNavigator />
+              </NavigationContainer>
+              <NotificationBanner channel={subscriber} />
+              <SosButton storage={storage} />
+              <ToastHost />
+              <AlertHost />
+            </View>
+          </SafeAreaProvider>
+        </MapsClientProvider>
       </SettingsProvider>
     </Provider>
   );

@@ -21,6 +21,7 @@ export interface RenderAppOptions {
   env?: string | null;
   /** Other values already on the device. */
   stored?: Record<string, string>;
+  /** What the app sends with, to the booking service and the maps services alike. */
   fetch?: typeof fetch;
   rawSettings?: Record<string, string>;
 }
@@ -49,14 +50,17 @@ export async function renderApp(options: RenderAppOptions = {}) {
     await storage.setItem(key, value);
 
   reopenSubscriber();
+  const send = options.fetch ?? globalThis.nodeFetch;
   const frame = createFrame({
-    fetch: options.fetch ?? globalThis.nodeFetch,
+    fetch: send,
     storage,
     clientCredential: settings.clientCredential,
     apiKey: settings.apiKey,
     debugLog: () => undefined,
   });
   const store = await createAppStore({ storage, frame }).restored;
-  const screen = await render(<AppShell store={store} settings={settings} storage={storage} />);
+  const screen = await render(
+    <AppShell store={store} settings={settings} storage={storage} fetch={send} />,
+  );
   return { ...screen, screen, store, storage, settings, frame };
 }

@@ -23,8 +23,15 @@ jest.mock('../../services/platform/position', () => ({
 const AIRPORT = 'Sahar Road, Andheri East, Mumbai, Maharashtra 400099, India';
 const AIRPORT_AT = { lat: 19.0896, lng: 72.8656 };
 
-/** Every maps web-service request the app sends, as path and decoded query. */
+/** Every request the app sends, as path and decoded query. */
 let mapsCalls: { path: string; query: Record<string, string> }[] = [];
+
+/** Node's fetch, noting each request on its way to the dev stack. */
+const noting = ((input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(String(input));
+  mapsCalls.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+  return globalThis.nodeFetch(input, init);
+}) as typeof fetch;
 
 function autocompleteCalls() {
   return mapsCalls.filter((call) => call.path.endsWith('place/autocomplete/json'));
@@ -34,11 +41,6 @@ beforeEach(async () => {
   await freshStack();
   mockPosition.mockReset();
   mapsCalls = [];
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    mapsCalls.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-    return globalThis.nodeFetch(input, init);
-  }) as typeof fetch;
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -47,7 +49,7 @@ afterEach(async () => {
 
 /** The form in picked-address mode with the picker opened over it. */
 async function openPicker() {
-  const form = await openForm();
+  const form = await openForm(undefined, { fetch: noting });
   await chooseTripAndVehicle();
   await choose('Reporting At', 'Pick Address On Map');
   await fireEvent.press(screen.getByLabelText('PickUp Address'));

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMapsClient } from '../../app/mapsClient';
 import type { HomeStackParamList } from '../../app/navigation/types';
 import { useAppDispatch } from '../../app/store/hooks';
 import Colors from '../../app/theme';
@@ -18,7 +19,6 @@ import type { PlaceSuggestion } from '../../services/maps';
 import { getCurrentPosition } from '../../services/platform/position';
 import { HeaderBar, IconButton } from './FormParts';
 import { createRequestTracker } from './latest';
-import { useMapsClient } from './useMapsClient';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'AutoCompleteMap'>;
 

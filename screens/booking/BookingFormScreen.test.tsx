@@ -55,10 +55,6 @@ const T1_ADDRESS = 'Terminal 1, Santacruz East, Mumbai 400099';
 const SEDAN_TARIFF = 'Package: Rs. 1,540';
 const SUV_TARIFF = 'Package: Rs. 2,420';
 
-beforeAll(() => {
-  // The maps client looks fetch up at each call: give it Node's, which reaches the dev stack.
-  globalThis.fetch = globalThis.nodeFetch;
-});
 beforeEach(async () => {
   await freshStack();
   mockPosition.mockReset();

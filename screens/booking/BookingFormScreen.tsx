@@ -13,6 +13,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useMapsClient } from '../../app/mapsClient';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import type { HomeStackParamList, MainTabParamList } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -75,7 +76,6 @@ import { ReportingSection } from './ReportingSection';
 import { TariffSection } from './TariffSection';
 import { TripSection } from './TripSection';
 import { useFormState } from './useFormState';
-import { useMapsClient } from './useMapsClient';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,

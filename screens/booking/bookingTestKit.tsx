@@ -46,9 +46,12 @@ export async function idle() {
   await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull());
 }
 
-export async function openForm(mobile: string = SEED_MOBILES.plain) {
+export async function openForm(
+  mobile: string = SEED_MOBILES.plain,
+  options: { fetch?: typeof fetch } = {},
+) {
   const token = await signInRecordFor(mobile);
-  const result = await renderApp({ token });
+  const result = await renderApp({ token, fetch: options.fetch });
   await screen.findByLabelText('City Of Journey', {}, { timeout: 5000 });
   await waitFor(() => expect(shown('Trip Type')).toBe(''));
   await idle();
