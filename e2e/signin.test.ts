@@ -83,6 +83,9 @@ describe('signing in in the browser', () => {
       await onHome(page);
       await pushReady(journeys, 2);
 
+      // From here the page's time moves only when told to, so the banner's 5000 ms are
+      // measured from the moment it came, however slow the machine is.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       const message = 'Your car is at the gate';
       const sent = await fetch(`${journeys.url}__dev/push`, {
         method: 'POST',
@@ -94,12 +97,9 @@ describe('signing in in the browser', () => {
       const banner = page.getByRole('alert', { name: 'Notification' });
       await banner.getByText(message, { exact: true }).waitFor();
       await banner.getByText('Velaro Travels', { exact: true }).waitFor();
-      // From here the page's time moves only when told to; a little of it has passed since
-      // the banner came, so it must still show a moment before 5000 ms and be gone just after.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
-      await page.clock.runFor(4600);
+      await page.clock.runFor(4900);
       assert.equal(await banner.getByText(message).count(), 1);
-      await page.clock.runFor(500);
+      await page.clock.runFor(200);
       await banner.waitFor({ state: 'detached' });
     },
     journeys,
