@@ -66,3 +66,20 @@ jest.mock('react-native-maps', () => {
 });
 
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
+
+// Console noise that is understood, kept out of the output so that anything else stands out.
+const understood = [
+  // Replies from the real dev stack land between the tests' waits for what the user sees.
+  /not wrapped in act\(/,
+  // "Main > Home > Home": the route names are fixed by the rest of the app.
+  /Found screens with the same name nested inside one another/,
+  // The Expo Go notice; the app runs in development builds, where pushes work.
+  /removed from Expo Go/,
+];
+for (const level of ['error', 'warn'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (!understood.some((pattern) => pattern.test(text))) write(...args);
+  };
+}
