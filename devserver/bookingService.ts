@@ -97,6 +97,11 @@ function requireMobile(value: unknown, label = 'mobile number'): string {
   return text;
 }
 
+/** An empty member means "none"; anything else must be a valid mobile number. */
+function optionalMobile(value: unknown, label: string): string | null {
+  return value === null || value === undefined || value === '' ? null : requireMobile(value, label);
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function checkEmail(value: string, label: string): string {
@@ -353,18 +358,8 @@ const updateApproverDetails: Handler = ({ db }, req) => {
   const body = bodyOf(req);
   const passenger = passengerById(db, requireId(body, 'PassengerId'));
   const approvalRequired = body.BkgApprovalRequired === true || body.BkgApprovalRequired === 'true';
-  const approverMobile =
-    body.ApproverMobileNo === null ||
-    body.ApproverMobileNo === undefined ||
-    body.ApproverMobileNo === ''
-      ? null
-      : requireMobile(body.ApproverMobileNo, "reporting manager's mobile number");
-  const secretaryMobile =
-    body.SecretaryMobileNo === null ||
-    body.SecretaryMobileNo === undefined ||
-    body.SecretaryMobileNo === ''
-      ? null
-      : requireMobile(body.SecretaryMobileNo, "secretary's mobile number");
+  const approverMobile = optionalMobile(body.ApproverMobileNo, "reporting manager's mobile number");
+  const secretaryMobile = optionalMobile(body.SecretaryMobileNo, "secretary's mobile number");
   const approverEmail = checkEmail(optionalText(body, 'ApproverEMail'), 'ApproverEMail');
   const secretaryEmail = checkEmail(optionalText(body, 'SecretaryEMail'), 'SecretaryEMail');
   const email = checkEmail(optionalText(body, 'PassengerEMail'), 'PassengerEMail');
