@@ -92,6 +92,21 @@ const FAILURE = 'Failure';
 // A position fix indoors can take long; the lookup gives up after two and a half minutes.
 const POSITION_TIMEOUT_MS = 150000;
 
+/** A busy flag shared by several requests: set by the first to begin, cleared by the last to end. */
+function createBusyCount(setBusy: (busy: boolean) => void) {
+  let running = 0;
+  return {
+    begin() {
+      running += 1;
+      setBusy(true);
+    },
+    end() {
+      running = Math.max(0, running - 1);
+      if (running === 0) setBusy(false);
+    },
+  };
+}
+
 const POSITION_ALERTS: Partial<Record<PositionErrorCode, string>> = {
   CANCELLED: 'Location cancelled by user or by another request',
   UNAVAILABLE: 'Location service is disabled or unavailable',
@@ -123,9 +138,14 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   // Handlers of a closed screen show nothing and go nowhere.
   const alive = useRef(false);
   const [tracker] = useState(() => createRequestTracker<Channel>());
-  // Several pre-booking requests share one overlay; it stays while any of them runs.
-  const preBookingCount = useRef(0);
-  const tariffCount = useRef(0);
+  // Several pre-booking requests share one overlay, and several tariff requests one
+  // indicator; each stays while any of its requests runs.
+  const [preBooking] = useState(() =>
+    createBusyCount((busy) => patch({ isFetchingPreBooking2Progress: busy })),
+  );
+  const [tariffLoading] = useState(() =>
+    createBusyCount((busy) => patch({ isgetTarrifDetailsProgress: busy })),
+  );
   // Set once the current-position lookup has filled the address, which a later
   // reporting-places reply must not empty.
   const lookupApplied = useRef(false);
@@ -141,15 +161,6 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
 
   const toast = (text: string) => alive.current && showToast(text);
   const alert = (text: string) => alive.current && showAlert(text);
-
-  function beginPreBooking() {
-    preBookingCount.current += 1;
-    patch({ isFetchingPreBooking2Progress: true });
-  }
-  function endPreBooking() {
-    preBookingCount.current = Math.max(0, preBookingCount.current - 1);
-    if (preBookingCount.current === 0) patch({ isFetchingPreBooking2Progress: false });
-  }
 
   /** Drops whatever depends on the place type: its address and position lookup. */
   function dropPlaceTypeReplies() {
@@ -281,12 +292,12 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     dropPlaceTypeReplies();
     patch(cityChangeResets);
     const ticket = tracker.begin('vehicleTypes');
-    beginPreBooking();
+    preBooking.begin();
     const s = current();
     const reply = await request(
       fetchVehicleTypeOnly(signIn.CustomerId, signIn.PassengerId, s.corpSelectedCityId ?? ''),
     );
-    endPreBooking();
+    preBooking.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
     if (reply && Array.isArray(reply.VehicleTypes)) {
       patch({
@@ -299,14 +310,12 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
 
   async function fetchTariff() {
     const ticket = tracker.begin('tariff');
-    tariffCount.current += 1;
-    patch({ isgetTarrifDetailsProgress: true });
+    tariffLoading.begin();
     const s = current();
     const reply = await request(
       getTarrifDetails(signIn.CustomerId, s.corpSelectedCityId ?? '', s.corpSelectedVehicelId),
     );
-    tariffCount.current = Math.max(0, tariffCount.current - 1);
-    if (tariffCount.current === 0) patch({ isgetTarrifDetailsProgress: false });
+    tariffLoading.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
     if (!reply) {
       toast(FAILURE);
@@ -324,11 +333,11 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
 
   async function loadReportingPLaces() {
     const ticket = tracker.begin('places');
-    beginPreBooking();
+    preBooking.begin();
     const reply = await request(
       fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, false)),
     );
-    endPreBooking();
+    preBooking.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
     const places = reply && statusOf(reply) === 200 ? reply.pickupPlaces : undefined;
     patch({
@@ -343,11 +352,11 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
 
   async function callPreBooking3() {
     const ticket = tracker.begin('placeAddress');
-    beginPreBooking();
+    preBooking.begin();
     const reply = await request(
       fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, true)),
     );
-    endPreBooking();
+    preBooking.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
     if (!reply) {
       toast(FAILURE);
