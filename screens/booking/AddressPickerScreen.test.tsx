@@ -144,6 +144,24 @@ describe('address picker', () => {
     expect(store.getState().baseData.location3).toEqual({ address: AIRPORT, latLng: AIRPORT_AT });
   });
 
+  it('typing while the nearby places load drops that lookup, its list and its busy indicator', async () => {
+    await openPicker();
+    let givePosition: (outcome: PositionOutcome) => void = () => undefined;
+    mockPosition.mockReturnValue(new Promise((resolve) => (givePosition = resolve)));
+    await fireEvent.press(screen.getByText('Select Current location'));
+    expect(screen.getByLabelText('Loading places')).toBeTruthy();
+
+    await type('Search Location', 'Chhatrapati');
+    await screen.findAllByText(/Chhatrapati/);
+    expect(screen.queryByLabelText('Loading places')).toBeNull();
+
+    givePosition({ ok: true, latLng: { lat: 19.09, lng: 72.866 } });
+    await pause(200);
+    expect(screen.queryByText('Andheri East, Mumbai')).toBeNull();
+    expect(screen.queryByLabelText('Loading places')).toBeNull();
+    expect(mapsCalls.some((call) => call.path.endsWith('place/nearbysearch/json'))).toBe(false);
+  });
+
   it('takes one pick at a time and ignores what arrives after it closed', async () => {
     const { store } = await openPicker();
     await type('Search Location', 'Chhatrapati');

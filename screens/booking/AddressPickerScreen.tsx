@@ -37,7 +37,10 @@ export default function AddressPickerScreen({ navigation }: Props) {
   const maps = useMapsClient();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  const [busy, setBusy] = useState(false);
+  // The nearby lookup and a pick's place details each have their own indicator state, so
+  // that typing (which drops the lookup) never hides a pick's, nor leaves the lookup's shown.
+  const [loadingNearby, setLoadingNearby] = useState(false);
+  const [loadingDetails, setLoadingDetails] = useState(false);
   const [nearbyMessage, setNearbyMessage] = useState<string>();
 
   const alive = useRef(false);
@@ -60,6 +63,7 @@ export default function AddressPickerScreen({ navigation }: Props) {
     clearTimeout(debounce.current);
     // Whatever was asked for the previous text no longer fits.
     tracker.invalidate('search');
+    setLoadingNearby(false);
     setNearbyMessage(undefined);
     if (next.trim().length < SEARCH_MIN_LENGTH) {
       setSuggestions([]);
@@ -77,7 +81,7 @@ export default function AddressPickerScreen({ navigation }: Props) {
   async function listNearby() {
     clearTimeout(debounce.current);
     const ticket = tracker.begin('search');
-    setBusy(true);
+    setLoadingNearby(true);
     setNearbyMessage(undefined);
     const position = await getCurrentPosition({
       highAccuracy: true,
@@ -85,13 +89,13 @@ export default function AddressPickerScreen({ navigation }: Props) {
     });
     if (!alive.current || !tracker.isCurrent(ticket)) return;
     if (!position.ok) {
-      setBusy(false);
+      setLoadingNearby(false);
       setNearbyMessage('Your current position is not available; search for the place instead.');
       return;
     }
     const found = await maps.nearbySearch(position.latLng);
     if (!alive.current || !tracker.isCurrent(ticket)) return;
-    setBusy(false);
+    setLoadingNearby(false);
     setSuggestions(found);
     if (found.length === 0) setNearbyMessage('No places found near you.');
   }
@@ -99,11 +103,11 @@ export default function AddressPickerScreen({ navigation }: Props) {
   async function pick(suggestion: PlaceSuggestion) {
     if (picking.current) return;
     picking.current = true;
-    setBusy(true);
+    setLoadingDetails(true);
     const details = await maps.placeDetails(suggestion.placeId);
     if (!alive.current) return;
     picking.current = false;
-    setBusy(false);
+    setLoadingDetails(false);
     // Details without an address or position are of no use to the driver: stay and let
     // the passenger pick another place.
     if (!details) return;
@@ -133,7 +137,9 @@ export default function AddressPickerScreen({ navigation }: Props) {
           style={styles.input}
         />
       </View>
-      {busy && <ActivityIndicator accessibilityLabel="Loading places" style={styles.busy} />}
+      {(loadingNearby || loadingDetails) && (
+        <ActivityIndicator accessibilityLabel="Loading places" style={styles.busy} />
+      )}
       <FlatList
         keyboardShouldPersistTaps="handled"
         data={suggestions}
