@@ -1,3 +1,4 @@
+import { statusOf } from '../../services/frame';
 import { isRecord } from '../../services/json';
 
 import { journeyDateText, journeyTimeText } from './journeyTime';
@@ -243,8 +244,7 @@ function textOrUndefined(value: unknown): string | undefined {
 /** Judges a corporate base data reply and works out what the form takes from it. */
 export function readBaseData(reply: unknown): BaseDataOutcome {
   if (!isRecord(reply)) return { kind: 'failed' };
-  const status = Number(reply.Status);
-  if (status !== 200) return { kind: 'refused' };
+  if (statusOf(reply) !== 200) return { kind: 'refused' };
   const cities = listOf<CityEntry>(reply.ServiceCities);
   const current = reply.CurrentServiceCity;
   const supportPhone = reply.SupportPhone;
