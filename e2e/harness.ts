@@ -11,7 +11,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevStack, type DevStack } from '../devserver/stack';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'e2e-dist');
+// E2E_DIST lets two runs side by side (two people on one machine) keep their builds apart.
+const DIST = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : path.join(ROOT, 'e2e-dist');
 const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 const BUILD_KEY_FILE = path.join(DIST, '.build-settings.json');
 
