@@ -2,8 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports go one way: screens -> app, services; services -> services/platform;
-// nothing imports screens but the navigation map.
+// Imports go one way: screens -> app (store, navigation) -> services -> services/platform;
+// nothing imports screens but the navigation map, and services import nothing of app/.
 const layers = {
   'import/no-restricted-paths': [
     'error',
@@ -13,8 +13,7 @@ const layers = {
         {
           target: './services',
           from: './app',
-          except: ['./config.ts', './store'],
-          message: 'Services use only the store types and settings of app/.',
+          message: 'Services talk to the outside and know nothing of the app or its store.',
         },
         {
           target: './services/platform',

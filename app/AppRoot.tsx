@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createBookingApi, type BookingApi } from '../services/bookingApi';
 import { createFrame } from '../services/frame';
 import { AlertHost } from '../services/platform/AlertHost';
 import { hideSplash } from '../services/platform/splash';
@@ -16,6 +17,7 @@ import { ToastHost } from '../services/platform/toast';
 import { NotificationBanner } from './components/NotificationBanner';
 import { SosButton } from './components/SosButton';
 import type { Settings } from './config';
+import { BookingApiProvider } from './bookingApi';
 import { MapsClientProvider } from './mapsClient';
 import { AppNavigator } from './navigation/AppNavigator';
 import { usePushRegistration } from './notifications/pushRegistration';
@@ -29,19 +31,21 @@ export interface AppRootProps {
   storage: KeyValueStorage;
 }
 
-function useRestoredStore({ settings, fetch, storage }: AppRootProps): AppStore | null {
-  // The store is made once for the life of the app; the restore starts with it.
-  const [controller] = useState(() =>
-    createAppStore({
+function useRestoredStore({ settings, fetch, storage }: AppRootProps): {
+  store: AppStore | null;
+  api: BookingApi;
+} {
+  // The frame and the store are made once for the life of the app; the restore starts with
+  // the store. The screens' operations go through the same frame.
+  const [{ controller, api }] = useState(() => {
+    const frame = createFrame({
+      fetch,
       storage,
-      frame: createFrame({
-        fetch,
-        storage,
-        clientCredential: settings.clientCredential,
-        apiKey: settings.apiKey,
-      }),
-    }),
-  );
+      clientCredential: settings.clientCredential,
+      apiKey: settings.apiKey,
+    });
+    return { controller: createAppStore({ storage, frame }), api: createBookingApi(frame) };
+  });
   const [store, setStore] = useState<AppStore | null>(null);
   useEffect(() => {
     let live = true;
@@ -50,14 +54,14 @@ function useRestoredStore({ settings, fetch, storage }: AppRootProps): AppStore 
       live = false;
     };
   }, [controller]);
-  return store;
+  return { store, api };
 }
 
 /**
  * The root: the store (restored before any route is drawn), then the app's content.
  */
 export function AppRoot(props: AppRootProps) {
-  const store = useRestoredStore(props);
+  const { store, api } = useRestoredStore(props);
 
   useEffect(() => {
     hideSplash();
@@ -65,12 +69,20 @@ export function AppRoot(props: AppRootProps) {
 
   if (!store) return null;
   return (
-    <AppShell store={store} settings={props.settings} storage={props.storage} fetch={props.fetch} />
+    <AppShell
+      store={store}
+      api={api}
+      settings={props.settings}
+      storage={props.storage}
+      fetch={props.fetch}
+    />
   );
 }
 
 export interface AppShellProps {
   store: AppStore;
+  /** The booking-service operations the screens call, over the store's frame. */
+  api: BookingApi;
   settings: Settings;
   storage: KeyValueStorage;
   /** What the maps client sends with (the frame inside the store has it too). */
@@ -81,10 +93,10 @@ export interface AppShellProps {
  * The app's content over a restored store: the navigation map, with the notification
  * banner and the SOS button on top of every screen, sign-in included.
  */
-export function AppShell({ store, settings, storage, fetch }: AppShellProps) {
+export function AppShell({ store, api, settings, storage, fetch }: AppShellProps) {
   // Fonts load in the background: the first draw never waits for them.
   useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
-  usePushRegistration(store, settings);
+  usePushRegistration(store, api, settings);
 
   useEffect(() => {
     const channel = subscriber;
@@ -94,19 +106,21 @@ export function AppShell({ store, settings, storage, fetch }: AppShellProps) {
   return (
     <Provider store={store}>
       <SettingsProvider settings={settings}>
-        <MapsClientProvider fetch={fetch}>
-          <SafeAreaProvider>
-            <View style={styles.window}>
-              <NavigationContainer>
-                <AppNavigator />
-              </NavigationContainer>
-              <NotificationBanner channel={subscriber} />
-              <SosButton storage={storage} />
-              <ToastHost />
-              <AlertHost />
-            </View>
-          </SafeAreaProvider>
-        </MapsClientProvider>
+        <BookingApiProvider api={api}>
+          <MapsClientProvider fetch={fetch}>
+            <SafeAreaProvider>
+              <View style={styles.window}>
+                <NavigationContainer>
+                  <AppNavigator />
+                </NavigationContainer>
+                <NotificationBanner channel={subscriber} />
+                <SosButton storage={storage} />
+                <ToastHost />
+                <AlertHost />
+              </View>
+            </SafeAreaProvider>
+          </MapsClientProvider>
+        </BookingApiProvider>
       </SettingsProvider>
     </Provider>
   );

@@ -1,12 +1,7 @@
-import {
-  userLoginFailed,
-  userLoginRequested,
-  userLoginSuccess,
-  userLogoutRequested,
-} from '../app/store/actions';
-import type { Operation } from '../app/store';
-import { isRecord } from './json';
-import { hasStatus, post } from './operation';
+import type { Frame, FrameOutcome } from './frame';
+
+// Account and credential requests of the booking service. Each says only its method, path
+// and body, and hands back the frame's outcome.
 
 /** The body of `Login`. */
 export interface LoginRequestRecord {
@@ -47,39 +42,26 @@ export interface PushRegistrationRecord {
   FCMKey: string;
 }
 
-/**
- * Signs a passenger in; the outcome lands in `auth`. A 200 reply without a usable
- * `PassengerProfile` signs nobody in: it fails with the service's `Message`, since a
- * sign-in record without its members would break every later request.
- */
-export function loginRequest(mobileNumber: string, password: string): Operation<Promise<void>> {
-  return async (dispatch, _getState, { frame }) => {
-    dispatch(userLoginRequested());
-    const body: LoginRequestRecord = { PassengerMobile: mobileNumber, Password: password };
-    const outcome = await frame.send({ method: 'POST', path: 'Login', body });
-    if (outcome.kind !== 'reply') {
-      dispatch(userLoginFailed(outcome.error));
-      return;
-    }
-    const reply = outcome.reply;
-    if (hasStatus(reply, 200) && isRecord(reply) && isRecord(reply.PassengerProfile)) {
-      dispatch(userLoginSuccess(reply));
-    } else {
-      dispatch(userLoginFailed(reply));
-    }
-  };
-}
+export const login = (frame: Frame, body: LoginRequestRecord): Promise<FrameOutcome> =>
+  frame.send({ method: 'POST', path: 'Login', body });
 
-export const forgotPassword = (record: OtpRequestRecord) => post('SendPassengerOTP', record);
-export const verifyPassengerOTP = (record: VerifyOtpRecord) => post('VerifyPassengerOTP', record);
-export const createPassengerPin = (record: CreatePinRecord) => post('CreatePassengerPin', record);
-export const SendNewPassengerOTP = (record: OtpRequestRecord) =>
-  post('SendNewPassengerOTP', record);
-export const Signup = (record: SignupRecord) => post('Signup', record);
-export const updateApproverDetails = (record: Record<string, unknown>) =>
-  post('UpdateApproverDetails', record);
-export const updateFCMKey = (record: PushRegistrationRecord) => post('UpdateFCMKey', record);
+export const sendPassengerOtp = (frame: Frame, body: OtpRequestRecord) =>
+  frame.send({ method: 'POST', path: 'SendPassengerOTP', body });
 
-export function userRequestLogout() {
-  return userLogoutRequested({});
-}
+export const verifyPassengerOtp = (frame: Frame, body: VerifyOtpRecord) =>
+  frame.send({ method: 'POST', path: 'VerifyPassengerOTP', body });
+
+export const createPassengerPin = (frame: Frame, body: CreatePinRecord) =>
+  frame.send({ method: 'POST', path: 'CreatePassengerPin', body, changesData: true });
+
+export const sendNewPassengerOtp = (frame: Frame, body: OtpRequestRecord) =>
+  frame.send({ method: 'POST', path: 'SendNewPassengerOTP', body });
+
+export const signup = (frame: Frame, body: SignupRecord) =>
+  frame.send({ method: 'POST', path: 'Signup', body, changesData: true });
+
+export const updateApproverDetails = (frame: Frame, body: Record<string, unknown>) =>
+  frame.send({ method: 'POST', path: 'UpdateApproverDetails', body, changesData: true });
+
+export const updateFcmKey = (frame: Frame, body: PushRegistrationRecord) =>
+  frame.send({ method: 'POST', path: 'UpdateFCMKey', body });

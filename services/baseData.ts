@@ -1,13 +1,6 @@
-import {
-  corpGoogleMapAutoCompleteLoc,
-  fetchData,
-  fetchDataFailed,
-  fetchDataSuccess,
-  resetGoogleMapAutoCompleteLoc,
-} from '../app/store/actions';
-import type { Operation } from '../app/store';
-import type { Location } from '../app/store/types';
-import { get, hasStatus, post } from './operation';
+import type { Frame, FrameOutcome } from './frame';
+
+// Base data and pre-booking requests of the booking service.
 
 type Id = number | string;
 
@@ -25,70 +18,41 @@ export interface PreBookingQuery {
   PickupPlaceId?: number;
 }
 
-/**
- * Fetches the general vehicle and place types; the booking form only waits for it to end.
- * `PlaceTypes` is asked only after `VehicleTypes` answered, with the same base URL.
- */
-export function fetchVehicleType(): Operation<Promise<void>> {
-  return async (dispatch, _getState, { frame }) => {
-    dispatch(fetchData());
-    const base = await frame.readBase();
-    const vehicleTypes = await frame.send({ method: 'GET', path: 'VehicleTypes' }, base);
-    if (vehicleTypes.kind !== 'reply') {
-      dispatch(fetchDataFailed(vehicleTypes.error));
-      return;
-    }
-    if (!hasStatus(vehicleTypes.reply, 200)) {
-      dispatch(fetchDataFailed(vehicleTypes.reply));
-      return;
-    }
-    const placeTypes = await frame.send({ method: 'GET', path: 'PlaceTypes' }, base);
-    if (placeTypes.kind !== 'reply') {
-      dispatch(fetchDataFailed(placeTypes.error));
-      return;
-    }
-    dispatch(
-      hasStatus(placeTypes.reply, 200) ? fetchDataSuccess({}) : fetchDataFailed(placeTypes.reply),
-    );
-  };
-}
+/** The general vehicle types; `base` is the address read once for it and `placeTypes`. */
+export const vehicleTypes = (frame: Frame, base?: string | null): Promise<FrameOutcome> =>
+  frame.send({ method: 'GET', path: 'VehicleTypes' }, base);
+
+export const placeTypes = (frame: Frame, base?: string | null) =>
+  frame.send({ method: 'GET', path: 'PlaceTypes' }, base);
 
 /** Vehicle types of a city. The customer id comes first here but second in the query. */
-export const fetchVehicleTypeOnly = (customerId: Id, passengerId: Id, cityId: Id) =>
-  get(
-    'VehicleTypes',
-    [
+export const cityVehicleTypes = (frame: Frame, customerId: Id, passengerId: Id, cityId: Id) =>
+  frame.send({
+    method: 'GET',
+    path: 'VehicleTypes',
+    query: [
       ['passengerId', passengerId],
       ['custId', customerId],
       ['cityId', cityId],
     ],
-    { logFailures: true },
-  );
+    logFailure: true,
+  });
 
 /** The tariff of a vehicle type; its reply spells the status `status`. */
-export const getTarrifDetails = (customerId: Id, serviceCityId: Id, vehicleTypeId: Id) =>
-  get(
-    'ViewTariff',
-    [
+export const viewTariff = (frame: Frame, customerId: Id, serviceCityId: Id, vehicleTypeId: Id) =>
+  frame.send({
+    method: 'GET',
+    path: 'ViewTariff',
+    query: [
       ['custId', customerId],
       ['ServiceCityId', serviceCityId],
       ['VehicleTypeId', vehicleTypeId],
     ],
-    { logFailures: true },
-  );
+    logFailure: true,
+  });
 
-export const fetchCorporateBookingBaseData = (passengerId: Id) =>
-  get('PreBooking', [['passengerId', passengerId]]);
+export const preBooking = (frame: Frame, passengerId: Id) =>
+  frame.send({ method: 'GET', path: 'PreBooking', query: [['passengerId', passengerId]] });
 
-export const fetchCorporateBookingBaseData2 = (query: PreBookingQuery) =>
-  post('PreBooking2', query);
-
-/** Stores the picked reporting location; without one, `location3` becomes absent. */
-export function corpGoogleMapAutoComplete(location?: Location) {
-  return corpGoogleMapAutoCompleteLoc({ location });
-}
-
-/** Puts the reporting location back to its placeholder address. */
-export function resetAutoCompleteFields() {
-  return resetGoogleMapAutoCompleteLoc({ location: undefined });
-}
+export const preBooking2 = (frame: Frame, body: PreBookingQuery) =>
+  frame.send({ method: 'POST', path: 'PreBooking2', body });

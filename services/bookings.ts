@@ -1,65 +1,49 @@
-import { bookingListActionsByType, type BookingListType } from '../app/store/actions';
-import type { Operation } from '../app/store';
-import { isRecord } from './json';
-import { get, hasStatus, post } from './operation';
+import type { Frame, FrameOutcome } from './frame';
 
-/** The argument of `fetchBookingList`. */
-export interface BookingListRequest {
-  /** The list number, "1" to "6" (numbers count the same). */
-  bookingType: string | number;
-  /** The signed-in user's `MobileNo1`, for the approver's lists too. */
-  userMobile: string;
-}
+// Booking requests of the booking service.
 
 export interface DisclaimerAcceptanceRecord {
   PassengerId: number | string;
   DisClaimer: boolean;
 }
 
-function listType(value: string | number): BookingListType | undefined {
-  const n = Number(value);
-  return n >= 1 && n <= 6 && Number.isInteger(n) ? (n as BookingListType) : undefined;
-}
+/** One booking list: `listType` "1" to "6", for the signed-in user's `MobileNo1`. */
+export const bookingList = (
+  frame: Frame,
+  passengerMobile: string,
+  listType: string | number,
+): Promise<FrameOutcome> =>
+  frame.send({
+    method: 'GET',
+    path: 'BookingList',
+    query: [
+      ['PassengerMobile', passengerMobile],
+      ['BookingListType', listType],
+    ],
+  });
 
-/**
- * Fetches one booking list into `bookings`. 404 means "no bookings" and is stored like 200.
- * A 200 reply without a `BookingList` list is a failure: the last good list stays.
- */
-export function fetchBookingList(request: BookingListRequest): Operation<Promise<void>> {
-  return async (dispatch, _getState, { frame }) => {
-    const n = listType(request.bookingType);
-    if (n === undefined) return;
-    const actions = bookingListActionsByType[n];
-    dispatch(actions.requested());
-    const outcome = await frame.send({
-      method: 'GET',
-      path: 'BookingList',
-      query: [
-        ['PassengerMobile', request.userMobile],
-        ['BookingListType', request.bookingType],
-      ],
-    });
-    if (outcome.kind !== 'reply') {
-      dispatch(actions.failed(outcome.error));
-      return;
-    }
-    const reply = outcome.reply;
-    // "No bookings" (404) may come without a list; a 200 must carry one.
-    const usable = hasStatus(reply, 404) || (isRecord(reply) && Array.isArray(reply.BookingList));
-    dispatch(hasStatus(reply, 200, 404) && usable ? actions.success(reply) : actions.failed(reply));
-  };
-}
+export const tripStatus = (frame: Frame, bookingId: number | string) =>
+  frame.send({
+    method: 'GET',
+    path: 'TripStatus',
+    query: [['bookingId', bookingId]],
+    logFailure: true,
+  });
 
-export const getTripStatus = (bookingId: number | string) =>
-  get('TripStatus', [['bookingId', bookingId]], { logFailures: true });
+export const newBooking = (frame: Frame, body: Record<string, unknown>) =>
+  frame.send({ method: 'POST', path: 'NewBooking', body, changesData: true });
 
-export const newBooking = (record: Record<string, unknown>) => post('NewBooking', record);
-export const updateDisclaimer = (record: DisclaimerAcceptanceRecord) =>
-  post('UpdateDisclaimer', record);
-export const rejectAppBooking = (record: Record<string, unknown>) =>
-  post('RejectAppBooking', record);
-export const getPaymentAmtForTrip = (record: Record<string, unknown>) =>
-  post('GetPaymentOrderID', record);
-export const SendPaymentID = (record: Record<string, unknown>) => post('SendPaymentID', record);
-export const emailInvoiceForThisTrip = (record: Record<string, unknown>) =>
-  post('SendInvoiceByEmail', record);
+export const updateDisclaimer = (frame: Frame, body: DisclaimerAcceptanceRecord) =>
+  frame.send({ method: 'POST', path: 'UpdateDisclaimer', body, changesData: true });
+
+export const rejectAppBooking = (frame: Frame, body: Record<string, unknown>) =>
+  frame.send({ method: 'POST', path: 'RejectAppBooking', body, changesData: true });
+
+export const getPaymentOrderId = (frame: Frame, body: Record<string, unknown>) =>
+  frame.send({ method: 'POST', path: 'GetPaymentOrderID', body, changesData: true });
+
+export const sendPaymentId = (frame: Frame, body: Record<string, unknown>) =>
+  frame.send({ method: 'POST', path: 'SendPaymentID', body, changesData: true });
+
+export const sendInvoiceByEmail = (frame: Frame, body: Record<string, unknown>) =>
+  frame.send({ method: 'POST', path: 'SendInvoiceByEmail', body, changesData: true });

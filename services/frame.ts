@@ -22,6 +22,13 @@ export interface FrameRequest {
   query?: readonly (readonly [string, QueryValue])[];
   /** For POST: the record to send as JSON, unchanged. */
   body?: unknown;
+  /**
+   * The request changes something on the booking service (a booking, a payment, a PIN).
+   * It waits longer before giving up, since a slow reply may still mean it was done.
+   */
+  changesData?: boolean;
+  /** Write a request that got no reply to the debug log. */
+  logFailure?: boolean;
 }
 
 export interface Frame {
@@ -32,6 +39,8 @@ export interface Frame {
   send(request: FrameRequest, base?: string | null): Promise<FrameOutcome>;
   /** Reads the stored base URL; null when none is stored or it cannot be read. */
   readBase(): Promise<string | null>;
+  /** Stores the base URL under `ENV`; never fails (a later request then finds none). */
+  storeBase(url: string): Promise<void>;
   /** Writes a failed request to the debug log (development builds only). */
   logFailure(error: unknown): void;
 }
@@ -43,6 +52,8 @@ export interface FrameOptions {
   apiKey: string;
   /** A request without a reply by then ends as "no reply came". */
   timeoutMs?: number;
+  /** The same for requests that change something on the booking service. */
+  writeTimeoutMs?: number;
   /** Receives "err ---" and a description of the error; never headers, bodies or secrets. */
   debugLog?: (label: string, description: string) => void;
 }
@@ -50,6 +61,9 @@ export interface FrameOptions {
 // The booking service can be slow on a bad mobile network; 30 s is generous but still ends
 // a request that will never be answered, so no busy overlay stays up for ever.
 export const DEFAULT_TIMEOUT_MS = 30000;
+// A booking or payment that is slow to answer may still have been made: giving up early
+// would invite the passenger to send it again.
+export const DEFAULT_WRITE_TIMEOUT_MS = 120000;
 
 const API_PREFIX = 'api/CustomerApp/';
 
@@ -96,7 +110,8 @@ export function base64(text: string): string {
  * headers, a JSON body for POST, and a reply parsed as JSON whatever the HTTP status.
  */
 export function createFrame(options: FrameOptions): Frame {
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const readTimeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const writeTimeoutMs = options.writeTimeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS;
   const debugLog = options.debugLog ?? defaultDebugLog;
   const authorization = 'Basic ' + base64(options.clientCredential);
 
@@ -108,7 +123,22 @@ export function createFrame(options: FrameOptions): Frame {
     }
   }
 
+  function logFailure(error: unknown) {
+    const described =
+      error && typeof error === 'object' && 'description' in error
+        ? (error as FrameError)
+        : describe(error);
+    debugLog('err ---', `${described.name}: ${described.description}`);
+  }
+
   async function send(request: FrameRequest, given?: string | null): Promise<FrameOutcome> {
+    const outcome = await sendOnce(request, given);
+    if (outcome.kind === 'noReply' && request.logFailure) logFailure(outcome.error);
+    return outcome;
+  }
+
+  async function sendOnce(request: FrameRequest, given?: string | null): Promise<FrameOutcome> {
+    const timeoutMs = request.changesData ? writeTimeoutMs : readTimeoutMs;
     const base = given === undefined ? await readBase() : given;
     if (!base) {
       return {
@@ -149,17 +179,15 @@ export function createFrame(options: FrameOptions): Frame {
     }
   }
 
-  return {
-    send,
-    readBase,
-    logFailure(error: unknown) {
-      const described =
-        error && typeof error === 'object' && 'description' in error
-          ? (error as FrameError)
-          : describe(error);
-      debugLog('err ---', `${described.name}: ${described.description}`);
-    },
-  };
+  async function storeBase(url: string): Promise<void> {
+    try {
+      await options.storage.setItem(StorageKeys.env, url);
+    } catch {
+      // Nothing to do: the next request finds no address and says so.
+    }
+  }
+
+  return { send, readBase, storeBase, logFailure };
 }
 
 /** The reply's `Status` as a number; "200" counts as 200. */
@@ -179,9 +207,19 @@ export function messageOf(reply: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The reply when one came, else undefined (no reply, or a reply that was not JSON). */
+export function replyOf(outcome: FrameOutcome): unknown {
+  return outcome.kind === 'reply' ? outcome.reply : undefined;
+}
+
+/** True when the request was sent but no reply came in time: it may or may not have been done. */
+export function timedOut(outcome: FrameOutcome): boolean {
+  return outcome.kind === 'noReply' && outcome.error.name === 'Timeout';
+}
+
 /**
- * The pending result of a result-returning operation: the parsed reply, empty (undefined)
- * when no reply came, or a failure when the reply was not JSON.
+ * The outcome as a pending result: the parsed reply, empty (undefined) when no reply came,
+ * or a failure when the reply was not JSON.
  */
 export function toResult(
   outcome: FrameOutcome,
@@ -199,4 +237,10 @@ export function toResult(
         Object.assign(new Error(outcome.error.description), { name: 'ReplyNotJson' }),
       );
   }
+}
+
+/** True when the reply is a JSON object whose `Status` is one of the given codes. */
+export function hasStatus(reply: unknown, ...codes: number[]): boolean {
+  const status = statusOf(reply);
+  return status !== undefined && codes.includes(status);
 }

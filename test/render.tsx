@@ -8,6 +8,7 @@ import { createAppStore } from '../app/store';
 import { serializeAuth } from '../app/store/persistence';
 import { initialAuth } from '../app/store/reducers';
 import type { AuthState, SignInRecord } from '../app/store/types';
+import { createBookingApi } from '../services/bookingApi';
 import { createFrame } from '../services/frame';
 import { deviceStorage, StorageKeys, type KeyValueStorage } from '../services/platform/storage';
 import { devRawSettings } from './devstack';
@@ -60,7 +61,13 @@ export async function renderApp(options: RenderAppOptions = {}) {
   });
   const store = await createAppStore({ storage, frame }).restored;
   const screen = await render(
-    <AppShell store={store} settings={settings} storage={storage} fetch={send} />,
+    <AppShell
+      store={store}
+      api={createBookingApi(frame)}
+      settings={settings}
+      storage={storage}
+      fetch={send}
+    />,
   );
   return { ...screen, screen, store, storage, settings, frame };
 }

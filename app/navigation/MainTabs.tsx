@@ -6,8 +6,15 @@ import {
 
 import { TabBarIcon } from '../components/TabBarIcon';
 import Colors from '../theme';
-import { placeholderFor } from './placeholders';
-import { AddressPickerScreen, BookingFormScreen } from './screens';
+import type { BookingListType } from '../store/actions';
+import {
+  AccountScreen,
+  AddressPickerScreen,
+  BookingDetailsScreen,
+  BookingFormScreen,
+  BookingListScreen,
+  EditProfileScreen,
+} from './screens';
 import { TopTabs } from './TopTabs';
 import type {
   AccountStackParamList,
@@ -36,17 +43,18 @@ function topTabHeader(title: string): NativeStackNavigationOptions {
   };
 }
 
-const approverTabs = [
-  { name: 'Pending', component: placeholderFor('Pending (approver)') },
-  { name: 'On-Going', component: placeholderFor('On-Going') },
-  { name: 'Past', component: placeholderFor('Past') },
-];
+/** The one list screen, shown for one list type under a top tab. */
+function listTab(name: string, listType: BookingListType) {
+  function ListTab() {
+    return <BookingListScreen listType={listType} />;
+  }
+  ListTab.displayName = `ListTab(${listType})`;
+  return { name, component: ListTab };
+}
 
-const passengerTabs = [
-  { name: 'Pending', component: placeholderFor('Pending') },
-  { name: 'In Progress', component: placeholderFor('In Progress') },
-  { name: 'Completed', component: placeholderFor('Completed') },
-];
+const approverTabs = [listTab('Pending', 4), listTab('On-Going', 5), listTab('Past', 6)];
+
+const passengerTabs = [listTab('Pending', 1), listTab('In Progress', 2), listTab('Completed', 3)];
 
 function MyActionsTopTabNavigator() {
   return <TopTabs tabs={approverTabs} />;
@@ -87,7 +95,7 @@ function MyBookingsStackScreen() {
       />
       <MyBookingsStack.Screen
         name="BookingDetailsScreen"
-        component={placeholderFor('BookingDetailsScreen')}
+        component={BookingDetailsScreen}
         options={hidden}
       />
     </MyBookingsStack.Navigator>
@@ -97,8 +105,8 @@ function MyBookingsStackScreen() {
 function AccountStackScreen() {
   return (
     <AccountStack.Navigator initialRouteName="Accounts" screenOptions={hidden}>
-      <AccountStack.Screen name="Accounts" component={placeholderFor('Accounts')} />
-      <AccountStack.Screen name="EditProfile" component={placeholderFor('EditProfile')} />
+      <AccountStack.Screen name="Accounts" component={AccountScreen} />
+      <AccountStack.Screen name="EditProfile" component={EditProfileScreen} />
     </AccountStack.Navigator>
   );
 }

@@ -5,3 +5,7 @@ export { default as ForgotPassScreen } from '../../screens/auth/ForgotPassScreen
 export { default as RegistrationScreen } from '../../screens/auth/RegistrationScreen';
 export { default as BookingFormScreen } from '../../screens/booking/BookingFormScreen';
 export { default as AddressPickerScreen } from '../../screens/booking/AddressPickerScreen';
+export { default as BookingListScreen } from '../../screens/lists/BookingListScreen';
+export { default as BookingDetailsScreen } from '../../screens/trip/BookingDetailsScreen';
+export { default as AccountScreen } from '../../screens/account/AccountScreen';
+export { default as EditProfileScreen } from '../../screens/account/EditProfileScreen';

@@ -1,3 +1,4 @@
+import { createBookingApi } from '../../services/bookingApi';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -85,7 +86,7 @@ describe('push registration', () => {
     await signOut(app.store, app.storage);
     await signIn();
     await waitFor(async () => expect(await registrationsOf(push.token as string)).toHaveLength(2));
-    await act(() => registerForPushNotificationsAsync(MOBILE, app.store.dispatch));
+    await act(() => registerForPushNotificationsAsync(MOBILE, createBookingApi(app.frame)));
 
     const received = watchChannel();
     await receivePush(phoneNotification('Driver assigned'));

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { updateFCMKey } from '../../services/account';
+import type { BookingApi } from '../../services/bookingApi';
 import { pushService, type PushNotification, type PushOptions } from '../../services/platform/push';
-import type { AppDispatch, AppStore } from '../store';
+import type { AppStore } from '../store';
 import { subscriber } from './subscriber';
 
 // One listener for the whole run, whichever way the passenger got signed in: registering
@@ -16,13 +16,9 @@ export function handleNotification(notification: PushNotification): void {
   subscriber.publish(notification);
 }
 
-function logFailure(dispatch: AppDispatch, error: unknown): void {
-  dispatch((_dispatch, _getState, { frame }) => frame.logFailure(error));
-}
-
 async function register(
   mobile: string,
-  dispatch: AppDispatch,
+  api: BookingApi,
   options: PushOptions,
   mayAsk: boolean,
 ): Promise<void> {
@@ -36,7 +32,7 @@ async function register(
     token = await pushService.getToken(options);
   } catch (error) {
     // No push on this device (a simulator, no push service): the app works without it.
-    logFailure(dispatch, error);
+    api.logFailure(error);
     return;
   }
   if (!token || run !== generation) return;
@@ -48,12 +44,8 @@ async function register(
 
   // The reply is not looked at: a phone that could not register still works in every way
   // but the banner.
-  try {
-    const reply = await dispatch(updateFCMKey({ MobileNumber: mobile, FCMKey: token }));
-    if (reply === undefined) logFailure(dispatch, new Error('UpdateFCMKey: no reply came'));
-  } catch (error) {
-    logFailure(dispatch, error);
-  }
+  const outcome = await api.updateFCMKey({ MobileNumber: mobile, FCMKey: token });
+  if (outcome.kind !== 'reply') api.logFailure(outcome.error);
 }
 
 /**
@@ -64,10 +56,10 @@ async function register(
  */
 export function registerForPushNotificationsAsync(
   mobile: string,
-  dispatch: AppDispatch,
+  api: BookingApi,
   options: PushOptions = {},
 ): Promise<void> {
-  return register(mobile, dispatch, options, true);
+  return register(mobile, api, options, true);
 }
 
 /**
@@ -76,10 +68,10 @@ export function registerForPushNotificationsAsync(
  */
 export function resumePushNotificationsAsync(
   mobile: string,
-  dispatch: AppDispatch,
+  api: BookingApi,
   options: PushOptions = {},
 ): Promise<void> {
-  return register(mobile, dispatch, options, false);
+  return register(mobile, api, options, false);
 }
 
 /** Stops handing notifications to the banner (at sign-out: they were meant for the last passenger). */
@@ -94,11 +86,10 @@ export function stopPushNotifications(): void {
  * them whenever the sign-in record goes, whoever signed the passenger out. The sign-in
  * screen itself registers after a new sign-in. Returns the function that ends it.
  */
-export function followSignIn(store: AppStore, options: PushOptions): () => void {
+export function followSignIn(store: AppStore, api: BookingApi, options: PushOptions): () => void {
   const restored = store.getState().auth.token;
   let signedIn = Boolean(restored);
-  if (restored)
-    void resumePushNotificationsAsync(String(restored.MobileNo1), store.dispatch, options);
+  if (restored) void resumePushNotificationsAsync(String(restored.MobileNo1), api, options);
   const unsubscribe = store.subscribe(() => {
     const now = Boolean(store.getState().auth.token);
     if (signedIn && !now) stopPushNotifications();
@@ -111,7 +102,7 @@ export function followSignIn(store: AppStore, options: PushOptions): () => void 
 }
 
 /** The root's part in push registration; see `followSignIn`. */
-export function usePushRegistration(store: AppStore, options: PushOptions): void {
+export function usePushRegistration(store: AppStore, api: BookingApi, options: PushOptions): void {
   const { devPushChannelUrl } = options;
-  useEffect(() => followSignIn(store, { devPushChannelUrl }), [store, devPushChannelUrl]);
+  useEffect(() => followSignIn(store, api, { devPushChannelUrl }), [store, api, devPushChannelUrl]);
 }

@@ -8,13 +8,12 @@ import { switchRoot } from '../../app/navigation/rootSwitch';
 import type { AuthStackParamList } from '../../app/navigation/types';
 import { registerForPushNotificationsAsync } from '../../app/notifications/pushRegistration';
 import { useSettings } from '../../app/settings';
-import type { Operation } from '../../app/store';
+import { useBookingApi } from '../../app/bookingApi';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { loginRequest } from '../../app/store/operations/auth';
 import type { AuthState } from '../../app/store/types';
 import Colors from '../../app/theme';
-import { loginRequest } from '../../services/account';
 import { showAlert } from '../../services/platform/alert';
-import { StorageKeys } from '../../services/platform/storage';
 
 /** Shown when a sign-in ends without a message from the booking service. */
 export const NO_REPLY_TEXT =
@@ -22,20 +21,6 @@ export const NO_REPLY_TEXT =
 
 // The alert waits a moment after a failure so that the busy overlay has gone first.
 export const FAILURE_ALERT_DELAY_MS = 100;
-
-/**
- * Stores the booking service's address, which every request reads. Never fails: without it
- * the sign-in ends as "could not be reached".
- */
-function storeServiceAddress(url: string): Operation<Promise<void>> {
-  return async (_dispatch, _getState, { storage }) => {
-    try {
-      await storage.setItem(StorageKeys.env, url);
-    } catch {
-      // Nothing to do: the next request finds no address and says so.
-    }
-  };
-}
 
 function failureText(error: string | undefined): string {
   return typeof error === 'string' && error.trim() !== '' ? error : NO_REPLY_TEXT;
@@ -46,13 +31,14 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'SignIn'>;
 export default function SignInScreen({ navigation }: Props) {
   const settings = useSettings();
   const dispatch = useAppDispatch();
+  const api = useBookingApi();
   const auth = useAppSelector((state) => state.auth);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
   // Written each time the screen is created (a sign-out removes it); LOGIN waits for it.
-  const [addressStored] = useState(() => dispatch(storeServiceAddress(settings.bookingServiceUrl)));
+  const [addressStored] = useState(() => api.storeServiceAddress(settings.bookingServiceUrl));
 
   const mounted = useRef(true);
   const waitingToSend = useRef(false);
@@ -86,12 +72,12 @@ export default function SignInScreen({ navigation }: Props) {
     }
 
     if (auth.token && auth.token !== before.token) {
-      void registerForPushNotificationsAsync(String(auth.token.MobileNo1), dispatch, {
+      void registerForPushNotificationsAsync(String(auth.token.MobileNo1), api, {
         devPushChannelUrl: settings.devPushChannelUrl,
       });
       switchRoot(navigation, 'Main');
     }
-  }, [auth, dispatch, navigation, settings.devPushChannelUrl]);
+  }, [auth, api, navigation, settings.devPushChannelUrl]);
 
   const handleEmailChange = (text: string) => setEmail(text);
   const handlePasswordChange = (text: string) => setPassword(text);

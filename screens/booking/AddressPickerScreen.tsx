@@ -14,11 +14,11 @@ import { useMapsClient } from '../../app/mapsClient';
 import type { HomeStackParamList } from '../../app/navigation/types';
 import { useAppDispatch } from '../../app/store/hooks';
 import Colors from '../../app/theme';
-import { corpGoogleMapAutoComplete } from '../../services/baseData';
+import { corpGoogleMapAutoComplete } from '../../app/store/operations/baseData';
 import type { PlaceSuggestion } from '../../services/maps';
 import { getCurrentPosition } from '../../services/platform/position';
 import { HeaderBar, IconButton } from './FormParts';
-import { createRequestTracker } from './latest';
+import { createRequestTracker } from '../../app/hooks/requestTracker';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'AutoCompleteMap'>;
 

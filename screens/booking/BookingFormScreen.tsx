@@ -17,27 +17,21 @@ import { useMapsClient } from '../../app/mapsClient';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import type { HomeStackParamList, MainTabParamList } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import type { Operation } from '../../app/store';
 import type { SignInRecord } from '../../app/store/types';
 import Colors from '../../app/theme';
+import { useBookingApi } from '../../app/bookingApi';
 import {
   corpGoogleMapAutoComplete,
-  fetchCorporateBookingBaseData,
-  fetchCorporateBookingBaseData2,
   fetchVehicleType,
-  fetchVehicleTypeOnly,
-  getTarrifDetails,
   resetAutoCompleteFields,
-} from '../../services/baseData';
-import { newBooking, updateDisclaimer } from '../../services/bookings';
-import { messageOf, statusOf } from '../../services/frame';
+} from '../../app/store/operations/baseData';
+import { messageOf, statusOf, type FrameOutcome } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
 import { openDialler } from '../../services/platform/dialler';
 import { getCurrentPosition, type PositionErrorCode } from '../../services/platform/position';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { showToast } from '../../services/platform/toast';
-import { getDisclaimer } from '../../services/profile';
 import { buildBookingRequest, firstFailingCheck } from './bookingRequest';
 import { DateTimeSection } from './DateTimeSection';
 import { DisclosureDialog } from './DisclosureDialog';
@@ -71,7 +65,7 @@ import {
   styles as shared,
 } from './FormParts';
 import { isShortNotice, SHORT_NOTICE_MESSAGE } from './journeyTime';
-import { createRequestTracker } from './latest';
+import { createRequestTracker } from '../../app/hooks/requestTracker';
 import { ReportingSection } from './ReportingSection';
 import { TariffSection } from './TariffSection';
 import { TripSection } from './TripSection';
@@ -123,6 +117,7 @@ export default function BookingFormScreen(props: Props) {
 
 function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   const dispatch = useAppDispatch();
+  const api = useBookingApi();
   const isFetching = useAppSelector((state) => state.baseData.isFetching);
   const location3 = useAppSelector((state) => state.baseData.location3);
   // Handlers read the picked location as it is now, not as it was when they were made.
@@ -150,13 +145,9 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   // reporting-places reply must not empty.
   const lookupApplied = useRef(false);
 
-  async function request(op: Operation<Promise<unknown>>): Promise<Reply | undefined> {
-    try {
-      const reply = await dispatch(op);
-      return isRecord(reply) ? reply : undefined;
-    } catch {
-      return undefined;
-    }
+  async function request(sent: Promise<FrameOutcome>): Promise<Reply | undefined> {
+    const outcome = await sent;
+    return outcome.kind === 'reply' && isRecord(outcome.reply) ? outcome.reply : undefined;
   }
 
   const toast = (text: string) => alive.current && showToast(text);
@@ -178,7 +169,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
       VehicleTypes: [blankVehicleType],
       pickupPlaces: [blankPickupPlace],
     });
-    const reply = await request(fetchCorporateBookingBaseData(signIn.PassengerId));
+    const reply = await request(api.fetchCorporateBookingBaseData(signIn.PassengerId));
     if (!alive.current || !tracker.isCurrent(ticket)) return;
     patch({ isBaseDataFetchInprogress: false });
     const outcome = readBaseData(reply);
@@ -206,7 +197,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   }
 
   async function askDisclaimer() {
-    const reply = await request(getDisclaimer(signIn.PassengerId));
+    const reply = await request(api.getDisclaimer(signIn.PassengerId));
     if (!alive.current || !reply) return;
     // A refusal says nothing about the passenger's acceptance: like a failure, it shows nothing.
     const status = statusOf(reply);
@@ -217,7 +208,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   async function onAcceptDisclosureClick() {
     patch({ isNewBookingInProgress: true, modalVisible: false });
     const reply = await request(
-      updateDisclaimer({ PassengerId: signIn.PassengerId, DisClaimer: true }),
+      api.updateDisclaimer({ PassengerId: signIn.PassengerId, DisClaimer: true }),
     );
     patch({ isNewBookingInProgress: false });
     toast((reply && messageOf(reply)) || FAILURE);
@@ -295,7 +286,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     preBooking.begin();
     const s = current();
     const reply = await request(
-      fetchVehicleTypeOnly(signIn.CustomerId, signIn.PassengerId, s.corpSelectedCityId ?? ''),
+      api.fetchVehicleTypeOnly(signIn.CustomerId, signIn.PassengerId, s.corpSelectedCityId ?? ''),
     );
     preBooking.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
@@ -313,7 +304,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     tariffLoading.begin();
     const s = current();
     const reply = await request(
-      getTarrifDetails(signIn.CustomerId, s.corpSelectedCityId ?? '', s.corpSelectedVehicelId),
+      api.getTarrifDetails(signIn.CustomerId, s.corpSelectedCityId ?? '', s.corpSelectedVehicelId),
     );
     tariffLoading.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
@@ -335,7 +326,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     const ticket = tracker.begin('places');
     preBooking.begin();
     const reply = await request(
-      fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, false)),
+      api.fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, false)),
     );
     preBooking.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
@@ -354,7 +345,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     const ticket = tracker.begin('placeAddress');
     preBooking.begin();
     const reply = await request(
-      fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, true)),
+      api.fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, true)),
     );
     preBooking.end();
     if (!alive.current || !tracker.isCurrent(ticket)) return;
@@ -417,7 +408,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     }
     const record = buildBookingRequest(s, signIn, pickedLocation());
     patch({ isNewBookingInProgress: true });
-    const reply = await request(newBooking(record));
+    const reply = await request(api.newBooking(record));
     patch({ isNewBookingInProgress: false });
     if (!alive.current) return;
     if (!reply) {

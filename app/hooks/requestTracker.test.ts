@@ -1,4 +1,4 @@
-import { createRequestTracker } from './latest';
+import { createRequestTracker } from './requestTracker';
 
 describe('latest request wins', () => {
   it('keeps only the newest ticket of a channel current', () => {

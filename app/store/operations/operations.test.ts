@@ -1,13 +1,14 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
-import { rootReducer, type Operation, type StoreServices } from '../app/store';
-import type { Location } from '../app/store/types';
-import { devStack, devStackUrl, devRawSettings } from '../test/devstack';
-import * as account from './account';
+import { createBookingApi, type BookingApi } from '../../../services/bookingApi';
+import { createFrame, statusOf, toResult, type FrameOutcome } from '../../../services/frame';
+import { deviceStorage, StorageKeys } from '../../../services/platform/storage';
+import { devStack, devStackUrl, devRawSettings } from '../../../test/devstack';
+import { rootReducer, type Operation, type StoreServices } from '../index';
+import type { Location } from '../types';
+import * as account from './auth';
 import * as baseData from './baseData';
 import * as bookings from './bookings';
-import { createFrame, statusOf } from './frame';
-import { deviceStorage, StorageKeys } from './platform/storage';
 import * as profile from './profile';
 
 const PLAIN = '919800000001';
@@ -40,8 +41,11 @@ function makeStore() {
       }).concat(record),
   });
   const run = <R>(op: Operation<R>) => store.dispatch(op) as R;
+  const api = createBookingApi(services.frame);
+  // The screens' operations as the pending result a screen awaits.
+  const result = async (sent: Promise<FrameOutcome>) => toResult(await sent, services.frame);
   const types = () => seen.filter((a) => typeof a.type === 'string').map((a) => a.type);
-  return { store, run, types, seen };
+  return { store, run, api, result, types, seen };
 }
 
 beforeEach(async () => {
@@ -56,7 +60,7 @@ async function lastRequests(n = 1) {
 
 type Case = [
   name: string,
-  call: () => Operation<Promise<unknown>>,
+  call: (api: BookingApi) => Promise<FrameOutcome>,
   method: 'GET' | 'POST',
   path: string,
   query: [string, string][],
@@ -67,17 +71,10 @@ const otpBody = { MobileNumber: PLAIN };
 const rejection = { BookingId: 1, ApproverMobileNo: '919800000003', RejectReason: 'a & b = c' };
 
 const resultCases: Case[] = [
-  [
-    'forgotPassword',
-    () => account.forgotPassword(otpBody),
-    'POST',
-    'SendPassengerOTP',
-    [],
-    otpBody,
-  ],
+  ['forgotPassword', (api) => api.forgotPassword(otpBody), 'POST', 'SendPassengerOTP', [], otpBody],
   [
     'verifyPassengerOTP',
-    () => account.verifyPassengerOTP({ MobileNumber: PLAIN, OTP: '0000' }),
+    (api) => api.verifyPassengerOTP({ MobileNumber: PLAIN, OTP: '0000' }),
     'POST',
     'VerifyPassengerOTP',
     [],
@@ -85,7 +82,7 @@ const resultCases: Case[] = [
   ],
   [
     'createPassengerPin',
-    () => account.createPassengerPin({ MobileNumber: PLAIN, PIN: '4321' }),
+    (api) => api.createPassengerPin({ MobileNumber: PLAIN, PIN: '4321' }),
     'POST',
     'CreatePassengerPin',
     [],
@@ -93,7 +90,7 @@ const resultCases: Case[] = [
   ],
   [
     'SendNewPassengerOTP',
-    () => account.SendNewPassengerOTP({ MobileNumber: '919811111111' }),
+    (api) => api.SendNewPassengerOTP({ MobileNumber: '919811111111' }),
     'POST',
     'SendNewPassengerOTP',
     [],
@@ -101,8 +98,8 @@ const resultCases: Case[] = [
   ],
   [
     'Signup',
-    () =>
-      account.Signup({
+    (api) =>
+      api.Signup({
         CustomerName: 'C',
         PassengerName: 'P',
         CustEmployeeId: 'E1',
@@ -119,7 +116,7 @@ const resultCases: Case[] = [
   ],
   [
     'updateApproverDetails',
-    () => account.updateApproverDetails({ PassengerId: 12, ApproverMobileNo: '919800000003' }),
+    (api) => api.updateApproverDetails({ PassengerId: 12, ApproverMobileNo: '919800000003' }),
     'POST',
     'UpdateApproverDetails',
     [],
@@ -127,7 +124,7 @@ const resultCases: Case[] = [
   ],
   [
     'updateFCMKey',
-    () => account.updateFCMKey({ MobileNumber: PLAIN, FCMKey: 'tok:en' }),
+    (api) => api.updateFCMKey({ MobileNumber: PLAIN, FCMKey: 'tok:en' }),
     'POST',
     'UpdateFCMKey',
     [],
@@ -135,7 +132,7 @@ const resultCases: Case[] = [
   ],
   [
     'fetchVehicleTypeOnly',
-    () => baseData.fetchVehicleTypeOnly(1, 12, 2),
+    (api) => api.fetchVehicleTypeOnly(1, 12, 2),
     'GET',
     'VehicleTypes',
     [
@@ -146,7 +143,7 @@ const resultCases: Case[] = [
   ],
   [
     'getTarrifDetails',
-    () => baseData.getTarrifDetails(1, 2, 3),
+    (api) => api.getTarrifDetails(1, 2, 3),
     'GET',
     'ViewTariff',
     [
@@ -157,15 +154,15 @@ const resultCases: Case[] = [
   ],
   [
     'fetchCorporateBookingBaseData',
-    () => baseData.fetchCorporateBookingBaseData(12),
+    (api) => api.fetchCorporateBookingBaseData(12),
     'GET',
     'PreBooking',
     [['passengerId', '12']],
   ],
   [
     'fetchCorporateBookingBaseData2',
-    () =>
-      baseData.fetchCorporateBookingBaseData2({
+    (api) =>
+      api.fetchCorporateBookingBaseData2({
         CustomerId: 1,
         PassengerId: 12,
         JourneyDate: '2026-12-24',
@@ -180,16 +177,10 @@ const resultCases: Case[] = [
     'PreBooking2',
     [],
   ],
-  [
-    'getTripStatus',
-    () => bookings.getTripStatus(9001),
-    'GET',
-    'TripStatus',
-    [['bookingId', '9001']],
-  ],
+  ['getTripStatus', (api) => api.getTripStatus(9001), 'GET', 'TripStatus', [['bookingId', '9001']]],
   [
     'newBooking',
-    () => bookings.newBooking({ PassengerMobileNo: PLAIN }),
+    (api) => api.newBooking({ PassengerMobileNo: PLAIN }),
     'POST',
     'NewBooking',
     [],
@@ -197,7 +188,7 @@ const resultCases: Case[] = [
   ],
   [
     'updateDisclaimer',
-    () => bookings.updateDisclaimer({ PassengerId: 12, DisClaimer: true }),
+    (api) => api.updateDisclaimer({ PassengerId: 12, DisClaimer: true }),
     'POST',
     'UpdateDisclaimer',
     [],
@@ -205,7 +196,7 @@ const resultCases: Case[] = [
   ],
   [
     'rejectAppBooking',
-    () => bookings.rejectAppBooking(rejection),
+    (api) => api.rejectAppBooking(rejection),
     'POST',
     'RejectAppBooking',
     [],
@@ -213,7 +204,7 @@ const resultCases: Case[] = [
   ],
   [
     'getPaymentAmtForTrip',
-    () => bookings.getPaymentAmtForTrip({ BookingId: 1 }),
+    (api) => api.getPaymentAmtForTrip({ BookingId: 1 }),
     'POST',
     'GetPaymentOrderID',
     [],
@@ -221,7 +212,7 @@ const resultCases: Case[] = [
   ],
   [
     'SendPaymentID',
-    () => bookings.SendPaymentID({ BookingId: 1, PaymentId: 'pay_1' }),
+    (api) => api.SendPaymentID({ BookingId: 1, PaymentId: 'pay_1' }),
     'POST',
     'SendPaymentID',
     [],
@@ -229,7 +220,7 @@ const resultCases: Case[] = [
   ],
   [
     'emailInvoiceForThisTrip',
-    () => bookings.emailInvoiceForThisTrip({ BookingId: 1 }),
+    (api) => api.emailInvoiceForThisTrip({ BookingId: 1 }),
     'POST',
     'SendInvoiceByEmail',
     [],
@@ -237,14 +228,14 @@ const resultCases: Case[] = [
   ],
   [
     'fetchProfileDataForPromise',
-    () => profile.fetchProfileDataForPromise(PLAIN),
+    (api) => api.fetchProfileDataForPromise(PLAIN),
     'GET',
     'Profile',
     [['PassengerMobile', PLAIN]],
   ],
   [
     'getApproverDetails',
-    () => profile.getApproverDetails({ CustomerId: '1', MobileNo: '919800000003' }),
+    (api) => api.getApproverDetails({ CustomerId: '1', MobileNo: '919800000003' }),
     'POST',
     'getApproverDetails',
     [],
@@ -252,7 +243,7 @@ const resultCases: Case[] = [
   ],
   [
     'getDisclaimer',
-    () => profile.getDisclaimer(12),
+    (api) => api.getDisclaimer(12),
     'GET',
     'GetDisclaimer',
     [['passengerId', '12']],
@@ -264,8 +255,8 @@ describe('result-returning operations', () => {
     '%s sends its request and hands back the reply',
     // A rest parameter, so that jest never takes the last member for a `done` callback.
     async (...[, call, method, path, query, body]: Case) => {
-      const { run, types } = makeStore();
-      const reply = await run(call());
+      const { api, result, types } = makeStore();
+      const reply = await result(call(api));
       // The parsed reply itself, whatever its status (the tariff spells it `status`).
       const status = statusOf(reply) ?? statusOf(reply, 'status');
       expect(status).toEqual(expect.any(Number));
@@ -278,8 +269,8 @@ describe('result-returning operations', () => {
 
   it('send the record unchanged, members in their order', async () => {
     const record = { Z: 1, A: 'two', M: [3, { n: null }], Blank: ' ' };
-    const { run } = makeStore();
-    await run(bookings.newBooking(record));
+    const { api } = makeStore();
+    await api.newBooking(record);
     const [request] = await lastRequests();
     expect(request.rawBody).toBe(JSON.stringify(record));
   });
@@ -290,15 +281,15 @@ describe('result-returning operations', () => {
     ['the reply is empty', 'empty', (p: Promise<unknown>) => expect(p).rejects.toThrow()],
   ] as const)('when %s the result says so', async (_case, mode, check) => {
     await devStack.setFault({ path: 'GetDisclaimer', mode });
-    const { run } = makeStore();
-    await check(run(profile.getDisclaimer(12)));
+    const { api, result } = makeStore();
+    await check(result(api.getDisclaimer(12)));
   });
 
   it('store nothing and request nothing without a stored address', async () => {
     await deviceStorage.removeItem(StorageKeys.env);
-    const { run, store } = makeStore();
+    const { api, result, store } = makeStore();
     const before = store.getState();
-    await expect(run(profile.getDisclaimer(12))).resolves.toBeUndefined();
+    await expect(result(api.getDisclaimer(12))).resolves.toBeUndefined();
     expect(await devStack.requests()).toEqual([]);
     expect(store.getState()).toBe(before);
   });
