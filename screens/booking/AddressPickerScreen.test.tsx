@@ -2,18 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PositionOutcome } from '../../services/platform/position';
 import { devStack } from '../../test/devstack';
-import {
-  alerts,
-  choose,
-  chooseTripAndVehicle,
-  freshStack,
-  openForm,
-  pause,
-  requestsTo,
-  send,
-  shown,
-  type,
-} from './bookingTestKit';
+import { alerts, choose, freshStack, pause, requestsTo, shown, type } from '../../test/screenKit';
+import { chooseTripAndVehicle, openForm, send } from './bookingTestKit';
 
 const mockPosition = jest.fn<Promise<PositionOutcome>, []>();
 jest.mock('../../services/platform/position', () => ({

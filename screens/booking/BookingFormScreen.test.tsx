@@ -8,21 +8,18 @@ import { renderApp } from '../../test/render';
 import {
   alerts,
   choose,
-  chooseTripAndVehicle,
   freshStack,
   idle,
-  openForm,
   pause,
   press,
   requestsTo,
-  SEED_MOBILES,
-  send,
   shown,
   spies,
   toasts,
   type,
   typed,
-} from './bookingTestKit';
+} from '../../test/screenKit';
+import { chooseTripAndVehicle, openForm, SEED_MOBILES, send } from './bookingTestKit';
 import { journeyDateText } from './journeyTime';
 
 // The phone's position and its date-time picker are native; the tests stand in for both.

@@ -1,0 +1,85 @@
+// Helpers for screen tests that render the whole app (test/render.tsx) against the dev stack:
+// watching alerts and toasts, waiting for the busy overlay, choosing from choice lists,
+// typing, and reading what a field shows and what reached the dev stack.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { devStack, type RecordedRequest } from './devstack';
+
+/** The alert and toast spies of the running test; set by `watchFeedback()` or `freshStack()`. */
+export const spies = {
+  alert: undefined as unknown as jest.SpyInstance,
+  toast: undefined as unknown as jest.SpyInstance,
+};
+
+/** Watches alerts and toasts (and keeps them off the screen); `jest.restoreAllMocks()` ends it. */
+export function watchFeedback() {
+  spies.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  spies.toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+}
+
+/** The messages of the alerts shown so far, in order. */
+export function alerts(): string[] {
+  return spies.alert.mock.calls.map((call) => call[1] as string);
+}
+
+/** The texts of the toasts shown so far, in order. */
+export function toasts(): string[] {
+  return spies.toast.mock.calls.map((call) => (call[0] as { text1: string }).text1);
+}
+
+/** Before each test: a fresh dev stack, no faults, no recorded requests, feedback watched. */
+export async function freshStack() {
+  await devStack.reset();
+  await devStack.clearFaults();
+  await devStack.clearRequests();
+  watchFeedback();
+}
+
+/** The requests the dev stack received on one booking-service path, oldest first. */
+export async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  return (await devStack.requests()).filter((r) => r.path === path);
+}
+
+/** Lets real time pass (dev stack replies, debounces) inside act. */
+export const pause = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Waits until no busy overlay (`BusyOverlay`, label "Busy") is shown. */
+export async function idle() {
+  await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull());
+}
+
+/** Presses the control with this accessibility label. */
+export async function tap(label: string) {
+  await fireEvent.press(screen.getByLabelText(label));
+}
+
+/** Opens a choice list by its label and picks the entry with the given name. */
+export async function press(label: string, entry: string) {
+  await fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+}
+
+/** `press`, then waits until the requests the choice started have ended. */
+export async function choose(label: string, entry: string) {
+  await press(label, entry);
+  await idle();
+}
+
+export async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** What a choice field (or another control with an accessibility value) shows. */
+// Hidden elements count too: a screen stays mounted beneath another tab or a pushed screen.
+export function shown(label: string): string | undefined {
+  return screen.getByLabelText(label, { includeHiddenElements: true }).props.accessibilityValue
+    ?.text;
+}
+
+/** The text in a text field. */
+export function typed(label: string): string {
+  return screen.getByLabelText(label, { includeHiddenElements: true }).props.value;
+}
