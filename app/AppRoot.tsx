@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createBookingApi, type BookingApi } from '../services/bookingApi';
 import { createFrame } from '../services/frame';
 import { AlertHost } from '../services/platform/AlertHost';
+import { setPageTitle } from '../services/platform/pageTitle';
 import { hideSplash } from '../services/platform/splash';
 import type { KeyValueStorage } from '../services/platform/storage';
 import { ToastHost } from '../services/platform/toast';
@@ -20,6 +21,7 @@ import type { Settings } from './config';
 import { BookingApiProvider } from './bookingApi';
 import { MapsClientProvider } from './mapsClient';
 import { AppNavigator } from './navigation/AppNavigator';
+import { linking, pageTitleOf } from './navigation/linking';
 import { usePushRegistration } from './notifications/pushRegistration';
 import { subscriber } from './notifications/subscriber';
 import { SettingsProvider } from './settings';
@@ -110,7 +112,12 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
           <MapsClientProvider fetch={fetch}>
             <SafeAreaProvider>
               <View style={styles.window}>
-                <NavigationContainer>
+                <NavigationContainer
+                  linking={linking}
+                  documentTitle={{ enabled: false }}
+                  onReady={() => setPageTitle(pageTitleOf(undefined))}
+                  onStateChange={(state) => setPageTitle(pageTitleOf(state))}
+                >
                   <AppNavigator />
                 </NavigationContainer>
                 <NotificationBanner channel={subscriber} />

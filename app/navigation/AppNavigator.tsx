@@ -2,10 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthStack } from './AuthStack';
 import { MainTabs } from './MainTabs';
-import { StartGate } from './screens';
+import { NotFoundScreen, StartGate } from './screens';
+import { signedInOnly } from './SignedInOnly';
 import type { RootParamList } from './types';
 
 const Root = createNativeStackNavigator<RootParamList>();
+const SignedInTabs = signedInOnly(MainTabs);
 
 /** The root switch: the start gate, the sign-in stack or the main tab bar, one at a time. */
 export function AppNavigator() {
@@ -16,7 +18,8 @@ export function AppNavigator() {
     >
       <Root.Screen name="AuthLoading" component={StartGate} />
       <Root.Screen name="Auth" component={AuthStack} />
-      <Root.Screen name="Main" component={MainTabs} />
+      <Root.Screen name="Main" component={SignedInTabs} />
+      <Root.Screen name="NotFound" component={NotFoundScreen} />
     </Root.Navigator>
   );
 }

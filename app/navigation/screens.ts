@@ -9,3 +9,4 @@ export { default as BookingListScreen } from '../../screens/lists/BookingListScr
 export { default as BookingDetailsScreen } from '../../screens/trip/BookingDetailsScreen';
 export { default as AccountScreen } from '../../screens/account/AccountScreen';
 export { default as EditProfileScreen } from '../../screens/account/EditProfileScreen';
+export { default as NotFoundScreen } from '../../screens/shell/NotFoundScreen';

@@ -17,7 +17,8 @@ export type MyActionsStackParamList = {
 
 export type MyBookingsStackParamList = {
   BookingTopTabNavigator: undefined;
-  BookingDetailsScreen: { item?: Record<string, unknown> } | undefined;
+  /** `id` alone when opened from its address; the screen finds the record by it. */
+  BookingDetailsScreen: { item?: Record<string, unknown>; id?: string | number } | undefined;
 };
 
 export type AccountStackParamList = {
@@ -36,6 +37,7 @@ export type RootParamList = {
   AuthLoading: undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  NotFound: undefined;
 };
 
 declare global {

@@ -1,0 +1,28 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
+
+import { useAppSelector } from '../store/hooks';
+import { rememberTarget, switchRoot } from './rootSwitch';
+
+/**
+ * Keeps the signed-in routes for signed-in passengers: an address of the tabs opened while
+ * signed out (a reload after sign-out, a pasted link) leads to sign-in first, then there.
+ */
+export function signedInOnly<P extends object>(Tabs: ComponentType<P>) {
+  function SignedIn(props: P) {
+    const signedIn = useAppSelector((state) => Boolean(state.auth.token));
+    const navigation = useNavigation();
+    // The tabs' own state when an address opened them (the screens asked for).
+    const target = (useRoute() as { state?: NavigationState | PartialState<NavigationState> })
+      .state;
+    useEffect(() => {
+      if (signedIn) return;
+      rememberTarget(target);
+      switchRoot(navigation, 'Auth');
+    }, [signedIn, navigation, target]);
+    return signedIn ? <Tabs {...props} /> : null;
+  }
+  SignedIn.displayName = 'SignedInOnly';
+  return SignedIn;
+}
