@@ -12,7 +12,8 @@ import type { Location } from '../types';
 
 /**
  * Fetches the general vehicle and place types; the booking form only waits for it to end.
- * `PlaceTypes` is asked only after `VehicleTypes` answered, with the same base URL.
+ * `PlaceTypes` is asked only after `VehicleTypes` answered (whatever its `Status`), with the
+ * same base URL; it succeeds only when both answered 200.
  */
 export function fetchVehicleType(): Operation<Promise<void>> {
   return async (dispatch, _getState, { frame }) => {
@@ -23,13 +24,14 @@ export function fetchVehicleType(): Operation<Promise<void>> {
       dispatch(fetchDataFailed(first.error));
       return;
     }
-    if (!hasStatus(first.reply, 200)) {
-      dispatch(fetchDataFailed(first.reply));
-      return;
-    }
+    // A refusal is still a reply: only a request that failed outright keeps the second one back.
     const second = await placeTypes(frame, base);
     if (second.kind !== 'reply') {
       dispatch(fetchDataFailed(second.error));
+      return;
+    }
+    if (!hasStatus(first.reply, 200)) {
+      dispatch(fetchDataFailed(first.reply));
       return;
     }
     dispatch(hasStatus(second.reply, 200) ? fetchDataSuccess({}) : fetchDataFailed(second.reply));

@@ -346,9 +346,10 @@ describe('store-feeding operations', () => {
     [
       'VehicleTypes refused',
       { path: 'VehicleTypes', mode: 'status' as const, status: 500 },
-      ['VehicleTypes'],
+      ['VehicleTypes', 'PlaceTypes'],
     ],
     ['VehicleTypes unreachable', { path: 'VehicleTypes', mode: 'drop' as const }, ['VehicleTypes']],
+    ['VehicleTypes not JSON', { path: 'VehicleTypes', mode: 'notJson' as const }, ['VehicleTypes']],
     [
       'PlaceTypes refused',
       { path: 'PlaceTypes', mode: 'status' as const, status: 401 },
