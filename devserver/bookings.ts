@@ -132,19 +132,31 @@ export function toRecord(row: JoinedRow, baseUrl: string): Record<string, unknow
   };
 }
 
+const LIVE: Stage[] = ['created', 'assigned', 'inProgress'];
+
 /**
- * Which bookings each list holds. Passengers see their own bookings: waiting (1), with a
- * vehicle on the way or on the road (2), finished (3). Approvers see their passengers'
- * bookings: awaiting their approval (4), approved and not finished (5), finished (6).
+ * Which of the six lists a booking shows in: the one rule for the booking lists, the control
+ * page and the state summary. Passengers see their own bookings: waiting (1), with a vehicle
+ * on the way or on the road (2), finished (3). Approvers see their passengers' bookings:
+ * awaiting their approval (4), approved and not finished (5), finished (6).
  */
-const LIST_FILTERS: Record<number, string> = {
-  1: "b.passenger_id = ? AND b.stage = 'created'",
-  2: "b.passenger_id = ? AND b.stage IN ('assigned', 'inProgress')",
-  3: "b.passenger_id = ? AND b.stage IN ('completed', 'closed', 'rejected', 'cancelled')",
-  4: "b.approver_id = ? AND b.stage = 'created' AND b.approved = 0",
-  5: "b.approver_id = ? AND b.approved = 1 AND b.stage IN ('created', 'assigned', 'inProgress')",
-  6: "b.approver_id = ? AND b.stage IN ('completed', 'closed', 'rejected', 'cancelled')",
-};
+export function listsOf(b: Pick<BookingRow, 'stage' | 'approved' | 'approver_id'>): number[] {
+  const lists: number[] = [];
+  if (b.stage === 'created') lists.push(1);
+  else if (b.stage === 'assigned' || b.stage === 'inProgress') lists.push(2);
+  else lists.push(3);
+  if (b.approver_id !== null) {
+    if (b.stage === 'created' && b.approved === 0) lists.push(4);
+    else if (b.approved === 1 && LIVE.includes(b.stage)) lists.push(5);
+    else if (FINISHED.includes(b.stage)) lists.push(6);
+  }
+  return lists;
+}
+
+/** Lists 1–3 hold a passenger's own bookings, 4–6 those the passenger approves. */
+function isApproverList(listType: number): boolean {
+  return listType >= 4;
+}
 
 export function listBookings(
   db: Db,
@@ -153,11 +165,14 @@ export function listBookings(
   baseUrl: string,
 ): Record<string, unknown>[] {
   const order = listType === 3 || listType === 6 ? 'DESC' : 'ASC';
+  const owner = isApproverList(listType) ? 'b.approver_id' : 'b.passenger_id';
   return all<JoinedRow>(
     db,
-    `${SELECT_JOINED} WHERE ${LIST_FILTERS[listType]} ORDER BY b.journey_date ${order}, b.id`,
+    `${SELECT_JOINED} WHERE ${owner} = ? ORDER BY b.journey_date ${order}, b.id`,
     passengerId,
-  ).map((row) => toRecord(row, baseUrl));
+  )
+    .filter((row) => listsOf(row).includes(listType))
+    .map((row) => toRecord(row, baseUrl));
 }
 
 export function getBooking(db: Db, id: number): BookingRow | undefined {
