@@ -1,0 +1,112 @@
+// Thousands of generated replies through the real frame (a loopback server answers each
+// generated body over HTTP) to the operations the screens judge themselves: each hands back
+// exactly the parsed reply, or says it was not JSON, and never throws.
+import * as fc from 'fast-check';
+
+import { buildStore, type AppStore } from '../../app/store';
+import { createBookingApi, type BookingApi } from '../../services/bookingApi';
+import { createFrame, type FrameOutcome } from '../../services/frame';
+import { deviceStorage, StorageKeys } from '../../services/platform/storage';
+import { startReplyServer, type ReplyServer } from './loopback';
+import { replyBody } from './replies';
+import { resultSection } from './results';
+
+const RUNS_RESULT = Number(process.env.FUZZ_RUNS ?? 1000);
+const MOBILE = '919800000001';
+
+const results = resultSection(
+  'resultFuzz',
+  'Generated replies through the frame to the operations that feed no slice',
+  'no throw escapes; the reply comes back exactly as parsed, or the outcome says it was not JSON; the store is untouched',
+);
+
+let server: ReplyServer;
+const debugLines: string[] = [];
+
+beforeAll(async () => {
+  server = await startReplyServer();
+});
+afterAll(async () => {
+  await server.close();
+  results.write();
+});
+beforeEach(() => deviceStorage.setItem(StorageKeys.env, server.url));
+
+function makeStore(): { store: AppStore; api: BookingApi } {
+  const frame = createFrame({
+    fetch: globalThis.nodeFetch,
+    storage: deviceStorage,
+    clientCredential: '0a1b2c3d4e5f:9a8b7c6d',
+    apiKey: '1f2e3d4c5b6a',
+    timeoutMs: 20000,
+    debugLog: (label, description) => debugLines.push(`${label} ${description}`),
+  });
+  return { store: buildStore({ frame, storage: deviceStorage }), api: createBookingApi(frame) };
+}
+
+function parsed(body: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(body) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+interface ResultCase {
+  name: keyof BookingApi;
+  call: (api: BookingApi) => Promise<FrameOutcome>;
+}
+
+const record = { BookingId: 1, PassengerId: 11, MobileNumber: MOBILE };
+const resultCases: ResultCase[] = [
+  { name: 'forgotPassword', call: (api) => api.forgotPassword({ MobileNumber: MOBILE }) },
+  {
+    name: 'verifyPassengerOTP',
+    call: (api) => api.verifyPassengerOTP({ MobileNumber: MOBILE, OTP: '1111' }),
+  },
+  {
+    name: 'createPassengerPin',
+    call: (api) => api.createPassengerPin({ MobileNumber: MOBILE, PIN: '2222' }),
+  },
+  { name: 'SendNewPassengerOTP', call: (api) => api.SendNewPassengerOTP({ MobileNumber: MOBILE }) },
+  { name: 'updateApproverDetails', call: (api) => api.updateApproverDetails(record) },
+  { name: 'updateFCMKey', call: (api) => api.updateFCMKey({ MobileNumber: MOBILE, FCMKey: 'k' }) },
+  { name: 'fetchVehicleTypeOnly', call: (api) => api.fetchVehicleTypeOnly(1, 11, 2) },
+  { name: 'getTarrifDetails', call: (api) => api.getTarrifDetails(1, 2, 3) },
+  { name: 'fetchCorporateBookingBaseData', call: (api) => api.fetchCorporateBookingBaseData(11) },
+  { name: 'getTripStatus', call: (api) => api.getTripStatus(50002) },
+  { name: 'newBooking', call: (api) => api.newBooking(record) },
+  { name: 'rejectAppBooking', call: (api) => api.rejectAppBooking(record) },
+  { name: 'getPaymentAmtForTrip', call: (api) => api.getPaymentAmtForTrip(record) },
+  { name: 'SendPaymentID', call: (api) => api.SendPaymentID(record) },
+  { name: 'emailInvoiceForThisTrip', call: (api) => api.emailInvoiceForThisTrip(record) },
+  { name: 'fetchProfileDataForPromise', call: (api) => api.fetchProfileDataForPromise(MOBILE) },
+  { name: 'getApproverDetails', call: (api) => api.getApproverDetails(record) },
+  { name: 'getDisclaimer', call: (api) => api.getDisclaimer(11) },
+];
+
+describe('result-returning operations over generated replies', () => {
+  it.each(resultCases)(
+    '$name hands back the reply as parsed, or says it was not JSON, and never throws',
+    async ({ name, call }) => {
+      let tried = 0;
+      const { api, store } = makeStore();
+      const before = store.getState();
+      await fc.assert(
+        fc.asyncProperty(replyBody, async (body) => {
+          tried += 1;
+          server.answer(body);
+          const outcome = await call(api);
+          const reply = parsed(body);
+          if (reply.ok) expect(outcome).toEqual({ kind: 'reply', reply: reply.value });
+          else expect(outcome.kind).toBe('notJson');
+        }),
+        { numRuns: RUNS_RESULT },
+      );
+      // They feed no slice.
+      expect(store.getState()).toBe(before);
+      results.add({ subject: String(name), cases: tried, survived: tried });
+    },
+    120000,
+  );
+});
