@@ -1,7 +1,143 @@
-import { RoutePlaceholder } from '../../app/components/RoutePlaceholder';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from '../../app/components/BusyOverlay';
+import Colors from '../../app/theme';
 import type { BookingListType } from '../../app/store/actions';
+import { BookingCard } from './BookingCard';
+import { textOf, type BookingRecord } from './bookingRecord';
+import { PaymentDialog } from './PaymentDialog';
+import { RejectDialog } from './RejectDialog';
+import { useBookingList } from './useBookingList';
+import { usePayment } from './usePayment';
+import { useRejection } from './useRejection';
+
+function asOfText(savedAt: number): string {
+  const d = new Date(savedAt);
+  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+  const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return (
+    `No connection. Showing your trips as of ${pad(d.getDate())}/${pad(d.getMonth() + 1)}/` +
+    `${d.getFullYear()}, ${pad(hour)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`
+  );
+}
+
+const keyOf = (record: BookingRecord, index: number) => `${textOf(record.BookingId)}-${index}`;
 
 /** One booking list (1–3 the passenger's, 4–6 the approver's). */
 export default function BookingListScreen({ listType }: { listType: BookingListType }) {
-  return <RoutePlaceholder route={`BookingList ${listType}`} />;
+  const list = useBookingList(listType, {});
+  const refetch = list._onRefresh;
+  const payment = usePayment(refetch);
+  const rejection = useRejection(list.mobile, refetch);
+  const busy = list.display.kind === 'busy' || (listType === 4 && rejection.isLoading);
+
+  const renderItem = useCallback(
+    ({ item }: { item: BookingRecord }) => (
+      <BookingCard
+        listType={listType}
+        record={item}
+        onOpen={list._onBookingListItemClick}
+        onPay={payment.onTripAmtPayment}
+        onEmailInvoice={payment.emailInvoiceForThisTrip}
+        onReject={rejection._onRejectClick}
+      />
+    ),
+    [
+      listType,
+      list._onBookingListItemClick,
+      payment.onTripAmtPayment,
+      payment.emailInvoiceForThisTrip,
+      rejection._onRejectClick,
+    ],
+  );
+
+  let content;
+  if (busy) {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          size="large"
+          color={Colors.brand}
+          accessibilityLabel="Loading bookings"
+        />
+      </View>
+    );
+  } else if (list.display.kind === 'empty' || list.display.kind === 'failed') {
+    const asOf = list.display.kind === 'empty' ? list.display.asOf : undefined;
+    content = (
+      <View style={styles.centred}>
+        {asOf !== undefined && <Text style={styles.asOf}>{asOfText(asOf)}</Text>}
+        <Text style={styles.message} accessibilityRole="text">
+          {list.display.kind === 'empty'
+            ? 'No Records Found !!!'
+            : 'Something Went Wrong. Try Again Later !!!!'}
+        </Text>
+      </View>
+    );
+  } else if (list.display.kind === 'cards') {
+    const { records, asOf } = list.display;
+    content = (
+      <View style={styles.fill}>
+        {asOf !== undefined && (
+          <Text style={styles.asOf} accessibilityRole="alert">
+            {asOfText(asOf)}
+          </Text>
+        )}
+        {/* A FlatList kept small per render (virtualised on phones and on the web alike):
+            cards are memoised and drawn a few at a time, so a travel desk's 500 bookings
+            scroll without building every card. */}
+        <FlatList
+          data={records}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          updateCellsBatchingPeriod={30}
+          windowSize={7}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
+          contentContainerStyle={styles.listContent}
+        />
+        {listType === 3 && payment.showProgressSpinner && <BusyOverlay />}
+        {listType === 3 && (
+          <PaymentDialog
+            visible={payment.modalVisible}
+            tripDetails={payment.tripDetails}
+            onAccept={payment.onAcceptPaymentClick}
+            onRequestClose={payment.onRequestClose}
+          />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      {content}
+      {listType === 4 && (
+        <RejectDialog
+          visible={rejection.modalVisible}
+          comment={rejection.comment}
+          onChangeComment={rejection.handleCommentChange}
+          onReject={rejection.onAcceptDisclosureClick}
+          onCancel={rejection.onCloseClick}
+          onRequestClose={rejection.onRequestClose}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#EEEEEE' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { fontSize: 16, color: Colors.black, textAlign: 'center' },
+  asOf: {
+    backgroundColor: '#FFF4CC',
+    color: '#5C4500',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    textAlign: 'center',
+  },
+  listContent: { paddingVertical: 6 },
+});

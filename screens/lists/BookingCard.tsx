@@ -1,0 +1,270 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MonoText } from '../../app/components/MonoText';
+import Colors from '../../app/theme';
+import type { BookingListType } from '../../app/store/actions';
+import {
+  formatDate,
+  getColorForStatus,
+  isBlank,
+  paymentStatusOf,
+  textOf,
+  type BookingRecord,
+} from './bookingRecord';
+import { cardLayout, type RowName } from './cardLayout';
+
+interface RowSpec {
+  label: string;
+  value: (record: BookingRecord) => unknown;
+  /** Shown instead of an absent, null, empty, zero or false value. */
+  instead?: string;
+  color?: string;
+  /** The row is left out when its value is blank. */
+  onlyWhenGiven?: boolean;
+}
+
+const GREEN = '#008000';
+const RED = '#FF0000';
+
+// Label texts exactly as the app has always shown them, blanks included.
+const ROWS: Record<RowName, RowSpec> = {
+  ID: { label: ' Trip ID ', value: (r) => r.BookingId, instead: '-NA-' },
+  OTP: { label: ' OTP  ', value: (r) => r.TripOtp, instead: '-NA-', color: GREEN },
+  CUS: { label: " Customer's Name ", value: (r) => r.CustomerName },
+  JD: { label: ' Journey Date ', value: (r) => r.CustAppJourneyDateTime },
+  CITY: { label: ' City Of Journey ', value: (r) => r.CityOfJourney },
+  TYPE: {
+    label: ' Booking Type ',
+    value: (r) => (r.PersonalBooking === true ? 'Personal Booking' : 'Official Booking'),
+  },
+  VT: { label: ' Vehicle Type ', value: (r) => r.CustRequestedVehicle },
+  PN: { label: " Passenger's Name ", value: (r) => r.PassengerName },
+  PC: { label: " Passenger's Contact ", value: (r) => r.PassengerContactNo },
+  DN: { label: " Drivers's Name ", value: (r) => r.DriverName },
+  DC: { label: " Drivers's Contact ", value: (r) => r.DriverMobileNo },
+  FT: { label: ' Train / Flight No ', value: (r) => r.Flight_TrainNo, instead: ' - ' },
+  VN: { label: ' Vehicle No ', value: (r) => r.VehicleNo, instead: '-NA-' },
+  RC: {
+    label: 'Reason For Rejection  ',
+    value: (r) => r.ReasonForRejection,
+    color: RED,
+    onlyWhenGiven: true,
+  },
+  RP: { label: ' Reason For Rejection 2', value: (r) => r.ReasonForRejection, instead: '- NA -' },
+  RQ: {
+    label: ' Reason For Rejection ',
+    value: (r) => r.ReasonForRejection,
+    instead: '- NA -',
+    color: RED,
+  },
+};
+
+export interface BookingCardProps {
+  listType: BookingListType;
+  record: BookingRecord;
+  onOpen?: (record: BookingRecord) => void;
+  onPay?: (record: BookingRecord) => void;
+  onEmailInvoice?: (record: BookingRecord) => void;
+  onReject?: (record: BookingRecord) => void;
+}
+
+function InfoRow({
+  spec,
+  record,
+  listType,
+  name,
+}: {
+  spec: RowSpec;
+  record: BookingRecord;
+  listType: BookingListType;
+  name: RowName;
+}) {
+  const raw = spec.value(record);
+  const blank = isBlank(raw);
+  if (spec.onlyWhenGiven && blank) return null;
+  const value = blank && spec.instead !== undefined ? spec.instead : textOf(raw);
+  const label = name === 'VN' && listType === 2 ? ' Vehicle No  ' : spec.label;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, spec.color ? { color: spec.color } : null]}>{` ${value} `}</Text>
+    </View>
+  );
+}
+
+/** One booking as a card of its list: header, addresses, rows and the list's controls. */
+function BookingCardView({
+  listType,
+  record,
+  onOpen,
+  onPay,
+  onEmailInvoice,
+  onReject,
+}: BookingCardProps) {
+  const layout = cardLayout(listType, record);
+  const id = textOf(record.BookingId);
+  const status = textOf(record.BookingStatusName);
+  const date = formatDate(record.JourneyDate);
+  const body = (
+    <>
+      {layout.header !== 'none' && (
+        <View style={styles.header}>
+          <Text style={styles.date}>{date}</Text>
+          {layout.header === 'dateAndStatus' && (
+            <Text style={[styles.status, { color: getColorForStatus(record.BookingStatusName) }]}>
+              {status}
+            </Text>
+          )}
+        </View>
+      )}
+      <View style={styles.address}>
+        <MaterialIcons name="adjust" size={18} color={Colors.brand} />
+        <Text style={styles.addressText}>{textOf(record.PickupAddress)}</Text>
+      </View>
+      {layout.layout === 'A' && (
+        <View style={styles.address}>
+          <MaterialIcons name="album" size={18} color={Colors.brand} />
+          <Text style={styles.addressText}>{textOf(record.TripToAddress)}</Text>
+        </View>
+      )}
+      {layout.rows.map((name) => (
+        <InfoRow key={name} name={name} spec={ROWS[name]} record={record} listType={listType} />
+      ))}
+    </>
+  );
+
+  const controls = (
+    <>
+      {layout.paymentControls && (
+        <PaymentControls record={record} id={id} onPay={onPay} onEmailInvoice={onEmailInvoice} />
+      )}
+      {layout.rejectBar && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Reject, trip ${id}`}
+          onPress={() => onReject?.(record)}
+          style={({ pressed }) => [styles.rejectBar, pressed && styles.pressed]}
+        >
+          <MonoText style={styles.rejectText}>Reject</MonoText>
+        </Pressable>
+      )}
+    </>
+  );
+
+  const summary = [`Trip ${id}`, status, date].filter(Boolean).join(', ');
+  if (layout.tap === 'none') {
+    return (
+      <View style={styles.card} testID={`booking-${id}`} accessibilityLabel={summary}>
+        {body}
+        {controls}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card} testID={`booking-${id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={summary}
+        accessibilityHint="Opens the booking's details"
+        onPress={() => onOpen?.(record)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {body}
+      </Pressable>
+      {controls}
+    </View>
+  );
+}
+
+function PaymentControls({
+  record,
+  id,
+  onPay,
+  onEmailInvoice,
+}: {
+  record: BookingRecord;
+  id: string;
+  onPay?: (record: BookingRecord) => void;
+  onEmailInvoice?: (record: BookingRecord) => void;
+}) {
+  const payment = paymentStatusOf(record);
+  return (
+    <>
+      {record.isPassengerEmailID === 'true' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Email Trip Invoice, trip ${id}`}
+          onPress={() => onEmailInvoice?.(record)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <MonoText style={styles.buttonText}>Email Trip Invoice</MonoText>
+        </Pressable>
+      ) : (
+        <Text style={styles.note}>{textOf(record.isPassengerEmailID)}</Text>
+      )}
+      {payment === 0 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`PAY NOW, trip ${id}`}
+          onPress={() => onPay?.(record)}
+          style={({ pressed }) => [styles.button, styles.payButton, pressed && styles.pressed]}
+        >
+          <MonoText style={styles.buttonText}>PAY NOW</MonoText>
+        </Pressable>
+      )}
+      {payment === 1 && (
+        <View style={styles.paidBox}>
+          <Text style={styles.paidText}>{` ${textOf(record.PaymentDetails)} `}</Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+export const BookingCard = memo(BookingCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    marginHorizontal: 10,
+    marginVertical: 6,
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+  },
+  pressed: { opacity: 0.6 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  date: { fontWeight: 'bold', color: Colors.black },
+  status: { fontWeight: 'bold' },
+  address: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  addressText: { flex: 1, marginLeft: 6, color: Colors.black },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  label: { color: '#555' },
+  value: { color: Colors.black, flexShrink: 1, textAlign: 'right' },
+  note: { color: RED, marginTop: 8 },
+  button: {
+    marginTop: 8,
+    paddingVertical: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    backgroundColor: Colors.brand,
+  },
+  payButton: { backgroundColor: '#53a20e' },
+  buttonText: { color: Colors.white },
+  paidBox: { marginTop: 8, padding: 8, borderWidth: 1, borderColor: '#53a20e', borderRadius: 4 },
+  paidText: { color: '#53a20e', textAlign: 'center' },
+  rejectBar: {
+    marginTop: 10,
+    marginHorizontal: -10,
+    marginBottom: -10,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: RED,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+  },
+  rejectText: { color: Colors.white },
+});

@@ -1,0 +1,91 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MonoText } from '../../app/components/MonoText';
+import Colors from '../../app/theme';
+
+/** The reason for a rejection, then "Reject" to send it or "Cancel" to close. */
+export function RejectDialog({
+  visible,
+  comment,
+  onChangeComment,
+  onReject,
+  onCancel,
+  onRequestClose,
+}: {
+  visible: boolean;
+  comment: string;
+  onChangeComment: (text: string) => void;
+  onReject: () => void;
+  onCancel: () => void;
+  onRequestClose: () => void;
+}) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal accessibilityLabel="Reject booking">
+          <Text style={styles.label} nativeID="rejectReasonLabel">
+            Reason For Rejection
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={comment}
+            onChangeText={onChangeComment}
+            placeholder="Comment"
+            accessibilityLabel="Reason For Rejection"
+            accessibilityLabelledBy="rejectReasonLabel"
+            returnKeyType="send"
+            onSubmitEditing={onReject}
+            autoFocus
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reject"
+              onPress={onReject}
+              style={({ pressed }) => [styles.button, styles.reject, pressed && { opacity: 0.6 }]}
+            >
+              <MonoText style={styles.buttonText}>Reject</MonoText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && { opacity: 0.6 }]}
+            >
+              <MonoText style={styles.buttonText}>Cancel</MonoText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  label: { padding: 12, paddingBottom: 4, color: Colors.black, fontWeight: 'bold' },
+  input: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderBottomWidth: 1,
+    borderColor: '#999',
+    paddingVertical: 6,
+  },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  reject: { backgroundColor: '#FF0000' },
+  cancel: { backgroundColor: '#666' },
+  buttonText: { color: Colors.white, fontSize: 16 },
+});

@@ -1,0 +1,133 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useBookingApi } from '../../app/bookingApi';
+import { useRequests } from '../../app/hooks/useRequests';
+import { useSettings } from '../../app/settings';
+import { hasStatus, messageOf, replyOf } from '../../services/frame';
+import { isRecord } from '../../services/json';
+import { showAlert } from '../../services/platform/alert';
+import { checkout } from '../../services/platform/checkout';
+import { deviceStorage, StorageKeys } from '../../services/platform/storage';
+import { textOf, type BookingRecord } from './bookingRecord';
+import { checkoutOptions, failureReport, paymentOrderOf, successReport } from './payment';
+
+/** What the passenger reads when the gateway took the money but the booking service has no record of it. */
+export function notRecordedMessage(tripId: string, careNumber: string | null): string {
+  const whom = careNumber
+    ? `customer care on ${careNumber}`
+    : 'Velaro Tours & Travels customer care';
+  return (
+    `Your payment was taken, but it is not yet recorded for trip ${tripId}. ` +
+    `Please do not pay again: call ${whom} and give them the trip ID.`
+  );
+}
+
+async function careNumber(): Promise<string | null> {
+  try {
+    return await deviceStorage.getItem(StorageKeys.customerCareNumber);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Completed list's payment and invoice workflow: the payment order, the details dialog,
+ * the checkout, the payment report and the refetch. One payment runs at a time, from
+ * "PAY NOW" until the list has been fetched again.
+ */
+export function usePayment(refetch: () => Promise<void>) {
+  const api = useBookingApi();
+  const settings = useSettings();
+  const requests = useRequests<'invoice' | 'order'>();
+  const [modalVisible, setModalVisible] = useState(false);
+  const [tripDetails, setTripDetails] = useState<Record<string, unknown>>({
+    TripPaymentAmtDtls: {},
+  });
+  const paying = useRef<BookingRecord | null>(null);
+  const flowRunning = useRef(false);
+
+  const emailInvoiceForThisTrip = useCallback(
+    async (record: BookingRecord) => {
+      const sent = await requests.run(
+        'invoice',
+        () => api.emailInvoiceForThisTrip({ tripId: record.BookingId }),
+        { exclusive: true },
+      );
+      if (!sent.current) return;
+      const reply = replyOf(sent.value);
+      const message = messageOf(reply);
+      showAlert(isRecord(reply) && message !== undefined ? message : 'Failure');
+    },
+    [api, requests],
+  );
+
+  const endFlow = useCallback(() => {
+    flowRunning.current = false;
+    paying.current = null;
+  }, []);
+
+  const onTripAmtPayment = useCallback(
+    async (record: BookingRecord) => {
+      if (flowRunning.current) return;
+      flowRunning.current = true;
+      paying.current = record;
+      // The gateway's web script is fetched only now, while the order is being made.
+      checkout.prepare(settings.checkoutScriptUrl);
+      const ordered = await requests.run('order', () =>
+        api.getPaymentAmtForTrip({ tripId: record.BookingId }),
+      );
+      if (!ordered.current) return endFlow();
+      const reply = replyOf(ordered.value);
+      if (!isRecord(reply)) {
+        showAlert('Failure');
+        return endFlow();
+      }
+      if (!hasStatus(reply, 200)) {
+        showAlert(`${messageOf(reply) ?? ''} - Contact Velaro Tours & Travels`);
+        return endFlow();
+      }
+      setTripDetails(reply);
+      setModalVisible(true);
+    },
+    [api, endFlow, requests, settings.checkoutScriptUrl],
+  );
+
+  const onAcceptPaymentClick = useCallback(async () => {
+    setModalVisible(false);
+    const record = paying.current;
+    const tripId = textOf(record?.BookingId);
+    try {
+      const options = checkoutOptions(paymentOrderOf(tripDetails), settings);
+      const outcome = await checkout.open(options, settings.checkoutScriptUrl);
+      if (outcome.kind === 'success') {
+        showAlert(' Thank You ! Payment Successful ');
+        // The report is sent whatever happens to the screen: the payment has been made.
+        const reported = await api.SendPaymentID(successReport(outcome.result));
+        if (!requests.isShown()) return;
+        if (hasStatus(replyOf(reported), 200))
+          showAlert(' Success - Payment status Updated in DB ');
+        else showAlert(notRecordedMessage(tripId, await careNumber()));
+      } else {
+        showAlert(' Sorry ! Payment Unsuccessful ');
+        await api.SendPaymentID(failureReport(outcome.failure));
+      }
+      // Whatever the report's answer, the list shows what the booking service now holds,
+      // so "PAY NOW" is not offered again for a trip it has recorded as paid.
+      if (requests.isShown()) await refetch();
+    } finally {
+      endFlow();
+    }
+  }, [api, endFlow, refetch, requests, settings, tripDetails]);
+
+  const onRequestClose = useCallback(() => showAlert('Modal has been closed.'), []);
+
+  return {
+    showProgressSpinner: requests.busy('invoice') || requests.busy('order'),
+    modalVisible,
+    tripDetails,
+    emailInvoiceForThisTrip,
+    onTripAmtPayment,
+    onAcceptPaymentClick,
+    onRequestClose,
+  };
+}

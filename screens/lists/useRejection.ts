@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+
+import { useBookingApi } from '../../app/bookingApi';
+import { useRequests } from '../../app/hooks/useRequests';
+import { hasStatus, messageOf, replyOf } from '../../services/frame';
+import { isRecord } from '../../services/json';
+import { showAlert } from '../../services/platform/alert';
+import { showToast } from '../../services/platform/toast';
+import type { BookingRecord } from './bookingRecord';
+
+/** The rejection request for a booking, by the signed-in approver, with the reason as typed. */
+export function rejectionRequest(
+  item: BookingRecord,
+  approverMobile: string | undefined,
+  comment: string,
+): Record<string, unknown> {
+  return {
+    BookingId: item.BookingId,
+    ApproverMobileNo: approverMobile,
+    BookingByAppType: item.Approved === true ? '3' : '2',
+    ReasonForRejection: comment,
+  };
+}
+
+/**
+ * The approver's rejection workflow: the dialog, the request and, after a rejection the
+ * booking service accepted, the refetch of the Pending list. The reason typed last stays in
+ * the dialog until the screen is created anew.
+ */
+export function useRejection(approverMobile: string | undefined, refetch: () => Promise<void>) {
+  const api = useBookingApi();
+  const requests = useRequests<'reject'>();
+  const [modalVisible, setModalVisible] = useState(false);
+  const [selectedItem, setSelectedItem] = useState<BookingRecord>({});
+  const [comment, setComment] = useState('');
+
+  const _onRejectClick = useCallback((item: BookingRecord) => {
+    setSelectedItem(item);
+    setModalVisible(true);
+  }, []);
+
+  const onCloseClick = useCallback(() => setModalVisible(false), []);
+  const handleCommentChange = useCallback((text: string) => setComment(text), []);
+  const onRequestClose = useCallback(() => showAlert('Modal has been closed.'), []);
+
+  const onAcceptDisclosureClick = useCallback(async () => {
+    const request = rejectionRequest(selectedItem, approverMobile, comment);
+    setModalVisible(false);
+    const sent = await requests.run('reject', () => api.rejectAppBooking(request), {
+      exclusive: true,
+    });
+    if (!sent.current) return;
+    const reply = replyOf(sent.value);
+    if (!isRecord(reply)) {
+      showToast('Failure');
+      return;
+    }
+    showToast(messageOf(reply) ?? '');
+    if (hasStatus(reply, 200)) await refetch();
+  }, [api, approverMobile, comment, refetch, requests, selectedItem]);
+
+  return {
+    modalVisible,
+    selectedItem,
+    comment,
+    isLoading: requests.busy('reject'),
+    _onRejectClick,
+    onCloseClick,
+    handleCommentChange,
+    onAcceptDisclosureClick,
+    onRequestClose,
+  };
+}
