@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEFAULT_API_KEY, DEFAULT_CREDENTIAL } from './stack';
+import { DEFAULT_API_KEY, DEFAULT_CREDENTIAL } from './devSettings';
 import { AUTH_HEADERS, testStack, type TestStack } from './testing';
 
 const basic = (credential: string) => `Basic ${Buffer.from(credential).toString('base64')}`;

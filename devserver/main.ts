@@ -1,6 +1,7 @@
 import { openDb } from './db';
 import { seed } from './seed';
-import { DEFAULT_API_KEY, DEFAULT_CREDENTIAL, DEFAULT_MAPS_KEY, startDevStack } from './stack';
+import { DEFAULT_API_KEY, DEFAULT_CREDENTIAL, DEFAULT_MAPS_KEY } from './devSettings';
+import { startDevStack } from './stack';
 
 // Settings come from the environment (npm start loads .env into it); secrets are never printed.
 const env = process.env;
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
     credential: env.BOOKING_CLIENT_CREDENTIAL || DEFAULT_CREDENTIAL,
     apiKey: env.BOOKING_API_KEY || DEFAULT_API_KEY,
     mapsKey: env.MAPS_API_KEY || DEFAULT_MAPS_KEY,
-    quiet: args.has('--quiet'),
+    quiet: args.has('--quiet') || env.DEV_STACK_QUIET === '1',
     lifecycleTimer: env.DEV_STACK_LIFECYCLE_MS !== '0',
     lifecycleIntervalMs: Number(env.DEV_STACK_LIFECYCLE_MS) || 60000,
     webDir: env.DEV_STACK_WEB_DIR || undefined,

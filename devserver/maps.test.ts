@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import polyline from '@mapbox/polyline';
 
-import { DEFAULT_MAPS_KEY } from './stack';
+import { DEFAULT_MAPS_KEY } from './devSettings';
 import { testStack, type TestStack } from './testing';
 
 type Json = Record<string, unknown>;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { OPERATIONS } from './bookingService';
-import { bookingRequest, testStack, type Json, type TestStack } from './testing';
+import { AUTH_HEADERS, bookingRequest, testStack, type Json, type TestStack } from './testing';
 
 type Case = {
   name: string;
@@ -471,11 +471,7 @@ describe('booking service paths', () => {
   it('refuses a body that is not JSON', async () => {
     const res = await fetch(`${stack.url}api/CustomerApp/Login`, {
       method: 'POST',
-      headers: {
-        Authorization: `Basic ${Buffer.from('0a1b2c3d4e5f:9a8b7c6d').toString('base64')}`,
-        xApiKey: '1f2e3d4c5b6a',
-        'Content-Type': 'application/json',
-      },
+      headers: AUTH_HEADERS,
       body: '{"PassengerMobile":',
     });
     const json = (await res.json()) as Json;

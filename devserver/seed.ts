@@ -1,19 +1,15 @@
 import { run, wipe, type Db } from './db';
 import { offsetPoint } from './geo';
 import { hashPassword } from './passwords';
+import { IN_PROGRESS_IMEI, SEED_MOBILES, SEED_PASSWORD, TRACKABLE_IMEI } from './seedAccounts';
 
-/** The seeded accounts; devserver/README.md lists the same table for people signing in. */
-export const SEED_PASSWORD = '1234';
-export const SEED_MOBILES = {
-  plain: '919800000001',
-  needsApproval: '919800000002',
-  approver: '919800000003',
-  disclaimerPending: '919800000004',
-  needsApprovalBengaluru: '919800000005',
-  firstTime: '919800000006',
-} as const;
-export const TRACKABLE_IMEI = '864502030000001';
-export const IN_PROGRESS_IMEI = '864502030000002';
+export {
+  IN_PROGRESS_IMEI,
+  SEED,
+  SEED_MOBILES,
+  SEED_PASSWORD,
+  TRACKABLE_IMEI,
+} from './seedAccounts';
 
 const CITIES = [
   [1, 'Mumbai', 19.076, 72.8777],

@@ -8,6 +8,7 @@ import Fastify, { type FastifyRequest } from 'fastify';
 import { advanceBooking, STATUS_NAMES } from './bookings';
 import { CORS_ALLOWED_HEADERS, CORS_ALLOWED_METHODS, isLoopbackOrigin } from './cors';
 import { all, isEmpty, openDb, type Db } from './db';
+import { DEFAULT_API_KEY, DEFAULT_CREDENTIAL, DEFAULT_MAPS_KEY } from './devSettings';
 import { FaultBoard } from './faults';
 import { OtpDesk } from './otp';
 import { assetsPlugin } from './plugins/assets';
@@ -23,9 +24,7 @@ import { PushHub } from './push';
 import { RequestLog } from './requestLog';
 import { seed } from './seed';
 
-export const DEFAULT_CREDENTIAL = '0a1b2c3d4e5f:9a8b7c6d';
-export const DEFAULT_API_KEY = '1f2e3d4c5b6a';
-export const DEFAULT_MAPS_KEY = 'DEVMAPSKEY00000000000000000000000000000';
+export { DEFAULT_API_KEY, DEFAULT_CREDENTIAL, DEFAULT_MAPS_KEY, devSettings } from './devSettings';
 
 export interface DevStackOptions {
   /** 0 picks a free port. */

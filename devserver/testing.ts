@@ -1,16 +1,8 @@
-import {
-  startDevStack,
-  DEFAULT_API_KEY,
-  DEFAULT_CREDENTIAL,
-  type DevStack,
-  type DevStackOptions,
-} from './stack';
+import { devAuthHeaders } from './devSettings';
+import { SEED } from './seed';
+import { startDevStack, type DevStack, type DevStackOptions } from './stack';
 
-export const AUTH_HEADERS = {
-  Authorization: `Basic ${Buffer.from(DEFAULT_CREDENTIAL).toString('base64')}`,
-  xApiKey: DEFAULT_API_KEY,
-  'Content-Type': 'application/json',
-};
+export const AUTH_HEADERS = devAuthHeaders();
 
 export type Json = Record<string, unknown>;
 
@@ -56,14 +48,14 @@ export function tomorrow(): { JourneyDate: string; JourneyTime: string } {
   };
 }
 
-/** A booking request as the booking form sends it, for passenger 12 unless changed. */
+/** A booking request as the booking form sends it, for the plain passenger unless changed. */
 export function bookingRequest(changes: Json = {}): Json {
   return {
-    PassengerMobileNo: '919800000001',
+    PassengerMobileNo: SEED.mobiles.plain,
     ...tomorrow(),
     ReqVehicleType: '1',
-    CustomerId: 1,
-    PassengerId: 12,
+    CustomerId: SEED.customerIds.arvindTextiles,
+    PassengerId: SEED.passengerIds.plain,
     ServiceCityId: 1,
     TripTypeId: 1,
     TripDetails: 2,

@@ -8,6 +8,7 @@ import { after, before, it } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { devSettings } from '../devserver/devSettings';
 import { startDevStack, type DevStack } from '../devserver/stack';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -17,10 +18,6 @@ const DIST = process.env.E2E_DIST
   : path.join(ROOT, 'e2e-dist');
 const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 const BUILD_KEY_FILE = path.join(DIST, '.build-settings.json');
-
-const CREDENTIAL = '0a1b2c3d4e5f:9a8b7c6d';
-const API_KEY = '1f2e3d4c5b6a';
-const MAPS_KEY = 'DEVMAPSKEY00000000000000000000000000000';
 
 export const LAUNCH_ARGS = [
   '--disable-gpu',
@@ -85,21 +82,9 @@ async function runPort(): Promise<number> {
   return port;
 }
 
+/** The settings a journey build bakes in: the dev stack's own, for the stack at `url`. */
 export function webSettings(url: string): Record<string, string> {
-  const ws = url.replace(/^http/, 'ws').replace(/\/$/, '');
-  return {
-    BOOKING_SERVICE_URL: url,
-    BOOKING_CLIENT_CREDENTIAL: CREDENTIAL,
-    BOOKING_API_KEY: API_KEY,
-    MAPS_API_KEY: MAPS_KEY,
-    MAPS_API_URL: `${url}maps/`,
-    TRACKING_SOCKET_URL: ws,
-    CHECKOUT_SCRIPT_URL: `${url}checkout/checkout.js`,
-    CHECKOUT_LOGO_URL: `${url}assets/logo.png`,
-    CHECKOUT_CONTACT_NAME: 'Velaro Travels',
-    AVATAR_URL: `${url}assets/avatar.png`,
-    DEV_PUSH_CHANNEL_URL: `${url}__dev/push/stream`,
-  };
+  return devSettings(url);
 }
 
 /** Runs `expo export` for the web with `settings` baked in, into `outDir`. */
@@ -171,18 +156,20 @@ export function useJourneys(options: Options = { web: true }): Journeys {
   before(async () => {
     const port = await runPort();
     const url = `http://127.0.0.1:${port}/`;
+    const settings = webSettings(url);
     let webDir: string | undefined;
     if (options.web !== false) {
-      const build = buildWeb(webSettings(url));
+      const build = buildWeb(settings);
       if (build.built) console.log(`# web build took ${(build.ms / 1000).toFixed(1)} s`);
       webDir = build.dir;
     }
     state.stack = await startDevStack({
       port,
       dataDir: mkdtempSync(path.join(tmpdir(), 'velaro-e2e-data-')),
-      credential: CREDENTIAL,
-      apiKey: API_KEY,
-      mapsKey: MAPS_KEY,
+      // The stack accepts exactly what the build sends.
+      credential: settings.BOOKING_CLIENT_CREDENTIAL,
+      apiKey: settings.BOOKING_API_KEY,
+      mapsKey: settings.MAPS_API_KEY,
       quiet: true,
       webDir,
     });

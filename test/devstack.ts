@@ -1,6 +1,8 @@
 import type { SignInRecord } from '../app/store/types';
+import { devAuthHeaders, devSettings } from '../devserver/devSettings';
 import type { Fault } from '../devserver/faults';
 import type { RecordedRequest } from '../devserver/requestLog';
+import { SEED } from '../devserver/seedAccounts';
 
 declare global {
   var nodeFetch: typeof fetch;
@@ -19,9 +21,11 @@ export function devStackUrl(): string {
   return url;
 }
 
-// The dev stack's own record shapes, so the two sides cannot drift apart.
+// The dev stack's own record shapes and seed, so the two sides cannot drift apart (screen
+// tests take them from here: they may not import the dev stack itself).
 export type { Fault } from '../devserver/faults';
 export type { RecordedRequest } from '../devserver/requestLog';
+export { SEED } from '../devserver/seedAccounts';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await globalThis.nodeFetch(devStackUrl() + '__dev/' + path, {
@@ -48,34 +52,20 @@ export const devStack = {
     ((await control('GET', `otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string }).otp,
 };
 
-/** Settings that point the app at the dev stack (the same dev values as .env.example). */
+/** Settings that point the app at this worker's dev stack (the dev stack's own dev values). */
 export function devRawSettings(): Record<string, string> {
   // Tests that need no booking service still get well-formed settings.
-  const url = workerStackUrl() ?? 'http://127.0.0.1:9/';
-  return {
-    BOOKING_SERVICE_URL: url,
-    BOOKING_CLIENT_CREDENTIAL: '0a1b2c3d4e5f:9a8b7c6d',
-    BOOKING_API_KEY: '1f2e3d4c5b6a',
-    MAPS_API_KEY: 'DEVMAPSKEY00000000000000000000000000000',
-    MAPS_API_URL: url + 'maps/',
-    TRACKING_SOCKET_URL: url.replace(/^http/, 'ws').replace(/\/$/, ''),
-    CHECKOUT_SCRIPT_URL: url + 'checkout/checkout.js',
-    CHECKOUT_LOGO_URL: url + 'assets/logo.png',
-    CHECKOUT_CONTACT_NAME: 'Velaro Travels',
-    AVATAR_URL: url + 'assets/avatar.png',
-  };
+  return devSettings(workerStackUrl() ?? 'http://127.0.0.1:9/');
 }
 
 /** Signs a seeded passenger in against the dev stack and gives the sign-in record. */
-export async function signInRecordFor(mobile: string, password = '1234'): Promise<SignInRecord> {
-  const settings = devRawSettings();
+export async function signInRecordFor(
+  mobile: string,
+  password: string = SEED.password,
+): Promise<SignInRecord> {
   const response = await globalThis.nodeFetch(devStackUrl() + 'api/CustomerApp/Login', {
     method: 'POST',
-    headers: {
-      Authorization: 'Basic ' + Buffer.from(settings.BOOKING_CLIENT_CREDENTIAL).toString('base64'),
-      'Content-Type': 'application/json',
-      xApiKey: settings.BOOKING_API_KEY,
-    },
+    headers: devAuthHeaders(),
     body: JSON.stringify({ PassengerMobile: mobile, Password: password }),
   });
   const reply = (await response.json()) as { PassengerProfile?: SignInRecord; Message?: string };

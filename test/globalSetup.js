@@ -19,7 +19,8 @@ function startStack() {
       DEV_STACK_PORT: '0',
       DEV_STACK_DATA: dataDir,
       DEV_STACK_QUIET: '1',
-      DEV_STACK_LIFECYCLE_TIMER: '0',
+      // Bookings stay where a test puts them: no lifecycle steps by themselves.
+      DEV_STACK_LIFECYCLE_MS: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -32,6 +33,9 @@ function startStack() {
       const match = /DEVSTACK_READY (\{.*\})/.exec(buffer);
       if (match) {
         clearTimeout(timer);
+        // Later output is not kept: drain it.
+        child.stdout.removeAllListeners('data');
+        child.stdout.resume();
         resolve(JSON.parse(match[1]).url);
       }
     });
