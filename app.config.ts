@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: { googleMaps: { apiKey: process.env.MAPS_API_KEY } },
   },
   web: { favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
+  // Code shared by screens loaded on demand goes into chunks of its own, fetched with the
+  // first screen that needs it, instead of into one common chunk loaded by every page.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'expo-splash-screen',

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthStack } from './AuthStack';
-import { MainTabs } from './MainTabs';
-import { NotFoundScreen, StartGate } from './screens';
+import { MainTabs, NotFoundScreen, StartGate } from './screens';
 import { signedInOnly } from './SignedInOnly';
 import type { RootParamList } from './types';
 

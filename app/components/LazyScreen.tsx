@@ -1,0 +1,123 @@
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Colors from '../theme';
+
+export const SCREEN_LOAD_FAILED_TEXT =
+  'This screen could not be loaded. Check your connection and try again.';
+
+/** What a route shows while its code is still on the way. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.wrap} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={Colors.brand} />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  /** Called on every draw, so that a retry draws what `onRetry` made anew. */
+  render: () => ReactNode;
+}
+
+/**
+ * Catches a failed download of a screen's code (a flaky network at the kerb) and offers to
+ * try again, instead of leaving the route blank. Errors of the screen itself are not ours:
+ * they are thrown on to the error boundaries above.
+ */
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.render();
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={styles.wrap}>
+        <Text style={styles.text} accessibilityRole="alert">
+          {SCREEN_LOAD_FAILED_TEXT}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ error: null });
+          }}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** A failed download of a screen's code, told apart from faults of the screen itself. */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`screen code did not load: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * A route component whose code is fetched the first time it is drawn. `React.lazy` keeps a
+ * failed download for good, so a failure makes a fresh lazy component that the retry draws.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  name: string,
+): ComponentType<P> & { preload: () => Promise<unknown> } {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchCode = () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw new ScreenLoadError(error);
+    });
+    return pending;
+  };
+  let Lazy = lazy(fetchCode);
+
+  function LazyRoute(props: P) {
+    return (
+      <LoadFailureBoundary
+        onRetry={() => {
+          Lazy = lazy(fetchCode);
+        }}
+        render={() => (
+          <Suspense fallback={<ScreenLoading />}>{createElement(Lazy, props)}</Suspense>
+        )}
+      />
+    );
+  }
+  LazyRoute.displayName = `Lazy(${name})`;
+  LazyRoute.preload = () => fetchCode().catch(() => undefined);
+  return LazyRoute;
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    padding: 24,
+  },
+  text: { fontSize: 16, color: Colors.black, textAlign: 'center', marginBottom: 16 },
+  button: { backgroundColor: Colors.brand, paddingHorizontal: 24, paddingVertical: 12 },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: Colors.white, fontSize: 16 },
+});
