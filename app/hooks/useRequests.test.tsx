@@ -17,7 +17,12 @@ async function mount() {
   function Probe() {
     const requests = useRequests<Channel>();
     seen.requests = requests;
-    return <Text>{`list ${requests.busy('list')} pay ${requests.busy('pay')}`}</Text>;
+    return (
+      <>
+        <Text>{`list ${requests.busy('list')} pay ${requests.busy('pay')}`}</Text>
+        <Text>{`waiting ${requests.waiting('list')}`}</Text>
+      </>
+    );
   }
   const screen = await render(<Probe />);
   return { screen, requests: () => seen.requests! };
@@ -72,5 +77,30 @@ describe('useRequests', () => {
     expect(isShown()).toBe(false);
     late.resolve('late');
     await expect(pending).resolves.toEqual({ current: false });
+  });
+
+  it('waits on the newest request only while it is current; an invalidated one stays busy', async () => {
+    const { screen, requests } = await mount();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    await act(async () => {
+      void requests().run('list', () => first.promise);
+    });
+    expect(screen.getByText('waiting true')).toBeTruthy();
+    // The passenger moved away: nothing is awaited any more, though the request runs on.
+    await act(async () => requests().invalidate('list'));
+    expect(screen.getByText('waiting false')).toBeTruthy();
+    expect(screen.getByText('list true pay false')).toBeTruthy();
+    let newer!: Promise<unknown>;
+    await act(async () => {
+      newer = requests().run('list', () => second.promise);
+    });
+    // The dropped one ending does not end the wait for the newer one.
+    await act(async () => first.resolve('dropped'));
+    expect(screen.getByText('waiting true')).toBeTruthy();
+    await act(async () => second.resolve('kept'));
+    await expect(newer).resolves.toEqual({ current: true, value: 'kept' });
+    expect(screen.getByText('waiting false')).toBeTruthy();
+    expect(screen.getByText('list false pay false')).toBeTruthy();
   });
 });

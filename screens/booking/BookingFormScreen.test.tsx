@@ -86,16 +86,26 @@ describe('first showing', () => {
     expect(toasts()[0]).not.toBe('Failure');
   });
 
+  // Only a request that failed shows nothing; a reply that does not say "accepted" asks.
   it.each([
-    ['refused', { path: 'GetDisclaimer', mode: 'http500' as const }],
-    ['dropped', { path: 'GetDisclaimer', mode: 'drop' as const }],
-    ['unreadable', { path: 'GetDisclaimer', mode: 'notJson' as const }],
-  ])('shows no disclosure when the disclaimer request is %s', async (_name, fault) => {
-    await devStack.setFault(fault);
-    await openForm(SEED_MOBILES.disclaimerPending);
-    await pause(200);
-    expect(screen.queryByText('Disclosure ')).toBeNull();
-  });
+    ['refused with HTTP 500', true, { path: 'GetDisclaimer', mode: 'http500' as const }],
+    [
+      'refused with Status 401',
+      true,
+      { path: 'GetDisclaimer', mode: 'status' as const, status: 401 },
+    ],
+    ['dropped', false, { path: 'GetDisclaimer', mode: 'drop' as const }],
+    ['unreadable', false, { path: 'GetDisclaimer', mode: 'notJson' as const }],
+    ['empty', false, { path: 'GetDisclaimer', mode: 'empty' as const }],
+  ])(
+    'when the disclaimer request is %s, the disclosure is shown: %s',
+    async (_name, asked, fault) => {
+      await devStack.setFault(fault);
+      await openForm(SEED_MOBILES.disclaimerPending);
+      await pause(200);
+      expect(screen.queryByText('Disclosure ') !== null).toBe(asked);
+    },
+  );
 
   it.each([
     ['unreadable', 'notJson' as const],

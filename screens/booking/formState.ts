@@ -2,6 +2,7 @@ import { statusOf } from '../../services/frame';
 import { isRecord } from '../../services/json';
 
 import { journeyDateText, journeyTimeText } from './journeyTime';
+import { readEntries } from './replyEntries';
 
 // Member names are the booking service's own, odd spellings included
 // (`corpSelectedVehicelId`, `NoOfPassanger`, `AddtionalBookingInfo`, `tarriffData`).
@@ -92,6 +93,13 @@ export interface BookingFormState {
   customerCareNumber?: string;
   emergencyNumber?: string;
   supportNumber?: string;
+}
+
+/**
+ * The busy flags the form draws. They are not stored: each is worked out from the requests
+ * that run (useBookingForm).
+ */
+export interface BusyFlags {
   isBaseDataFetchInprogress: boolean;
   isNewBookingInProgress: boolean;
   isFetchingPreBooking2Progress: boolean;
@@ -147,11 +155,6 @@ export function initialFormState(now: Date): BookingFormState {
     isDateTimeInstructionVisible: false,
     instructionMessage: '',
     modalVisible: false,
-    isBaseDataFetchInprogress: false,
-    isNewBookingInProgress: false,
-    isFetchingPreBooking2Progress: false,
-    fetchAddLocInProgress: false,
-    isgetTarrifDetailsProgress: false,
   };
 }
 
@@ -212,10 +215,6 @@ function flags(
 /** The place type whose address comes from the phone's current position. */
 export const CURRENT_POSITION_PLACE_TYPE = 99;
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** The trip details offered for a trip type; a trip type without its list offers none. */
 export function tripDetailsFor(
   data: BaseData | undefined,
@@ -223,8 +222,10 @@ export function tripDetailsFor(
   tripTypeId: number,
 ): TripDetailEntry[] {
   const tripType = [...tripTypes].reverse().find((t) => t.TripTypeId === tripTypeId);
-  if (!tripType || !data) return [];
-  return listOf<TripDetailEntry>(data[tripType.TripTypeName]);
+  if (!tripType || !data || typeof tripType.TripTypeName !== 'string') return [];
+  const list = data[tripType.TripTypeName];
+  // The lists in `data` were read when the base data came (readBaseData).
+  return Array.isArray(list) ? (list as TripDetailEntry[]) : [];
 }
 
 export type BaseDataOutcome =
@@ -245,36 +246,42 @@ function textOrUndefined(value: unknown): string | undefined {
 export function readBaseData(reply: unknown): BaseDataOutcome {
   if (!isRecord(reply)) return { kind: 'failed' };
   if (statusOf(reply) !== 200) return { kind: 'refused' };
-  const cities = listOf<CityEntry>(reply.ServiceCities);
+  const cities = readEntries<CityEntry>(reply.ServiceCities, 'CityId');
   const current = reply.CurrentServiceCity;
   const supportPhone = reply.SupportPhone;
   if (!isRecord(supportPhone)) return { kind: 'failed' };
   const homeCityId = typeof current === 'number' ? current : null;
-  if (homeCityId === null && cities.length === 0) return { kind: 'failed' };
+  // A city list of nothing but unusable entries leaves the passenger nothing to choose.
+  if (cities.nothingUsable) return { kind: 'failed' };
+  if (homeCityId === null && cities.entries.length === 0) return { kind: 'failed' };
 
-  const tripTypes = listOf<TripTypeEntry>(reply.TripTypes);
+  const tripTypes = readEntries<TripTypeEntry>(reply.TripTypes, 'TripTypeId').entries;
   // The reply is copied, so each load puts exactly one "Select One" at the head of each list.
   const data: BaseData = { ...reply };
-  for (const name of new Set(tripTypes.map((t) => t.TripTypeName))) {
-    data[name] = [selectOneTripDetail, ...listOf<TripDetailEntry>(reply[name])];
+  const names = tripTypes.map((t) => t.TripTypeName).filter((n) => typeof n === 'string');
+  for (const name of new Set(names)) {
+    const details = readEntries<TripDetailEntry>(reply[name], 'TripDetailsId').entries;
+    data[name] = [selectOneTripDetail, ...details];
   }
   const numbers = {
     customerCareNumber: textOrUndefined(supportPhone.CustomerCare),
     emergencyNumber: textOrUndefined(supportPhone.Emergency),
     supportNumber: textOrUndefined(supportPhone.Support),
   };
+  const vehicleTypes = readEntries<VehicleTypeEntry>(reply.VehicleTypes, 'VehicleTypeId');
+  const placeTypes = readEntries<PlaceTypeEntry>(reply.PlaceTypes, 'PlaceTypesId');
   return {
     kind: 'accepted',
     numbers,
     changes: {
       data,
-      VehicleTypes: [blankVehicleType, ...listOf<VehicleTypeEntry>(reply.VehicleTypes)],
+      VehicleTypes: [blankVehicleType, ...vehicleTypes.entries],
       TripTypes: [blankTripType, ...tripTypes],
-      PlaceTypes: [blankPlaceType, ...listOf<PlaceTypeEntry>(reply.PlaceTypes)],
+      PlaceTypes: [blankPlaceType, ...placeTypes.entries],
       tripDetailList: [],
-      ServiceCities: cities,
+      ServiceCities: cities.entries,
       homeCityId,
-      corpSelectedCityId: homeCityId ?? cities[0].CityId,
+      corpSelectedCityId: homeCityId ?? Number(cities.entries[0].CityId),
       ...numbers,
     },
   };

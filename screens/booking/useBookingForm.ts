@@ -1,0 +1,462 @@
+import { useEffect, useRef } from 'react';
+
+import { useBookingApi } from '../../app/bookingApi';
+import { useRequests } from '../../app/hooks/useRequests';
+import { useMapsClient } from '../../app/mapsClient';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import {
+  corpGoogleMapAutoComplete,
+  fetchVehicleType,
+  resetAutoCompleteFields,
+} from '../../app/store/operations/baseData';
+import type { SignInRecord } from '../../app/store/types';
+import { messageOf, statusOf, timedOut, type FrameOutcome } from '../../services/frame';
+import { isRecord } from '../../services/json';
+import { showAlert } from '../../services/platform/alert';
+import { openDialler } from '../../services/platform/dialler';
+import { getCurrentPosition, type PositionErrorCode } from '../../services/platform/position';
+import { deviceStorage, StorageKeys } from '../../services/platform/storage';
+import { showToast } from '../../services/platform/toast';
+import { buildBookingRequest, firstFailingCheck } from './bookingRequest';
+import {
+  blankPickupPlace,
+  blankPlaceType,
+  blankTripType,
+  blankVehicleType,
+  buildPreBookingQuery,
+  cityChangeResets,
+  CURRENT_POSITION_PLACE_TYPE,
+  initialFormState,
+  placeTypeMode,
+  readBaseData,
+  resetAllChanges,
+  selectOnePickupPlace,
+  selectOneVehicleType,
+  tripDetailsFor,
+  type BookingFormState,
+  type BusyFlags,
+  type ChoiceField,
+  type PickupPlaceEntry,
+  type TextField,
+  type VehicleTypeEntry,
+} from './formState';
+import { isShortNotice, SHORT_NOTICE_MESSAGE } from './journeyTime';
+import { readEntries, readTariff } from './replyEntries';
+import { useFormState } from './useFormState';
+
+/**
+ * The form's requests. The choice channels follow the form's choices (a newer request, a
+ * city change or a reset makes older replies out of date); `booking`, `disclosure` and
+ * `disclaimer` belong to the passenger's own actions and are only dropped when the form closes.
+ */
+type Channel =
+  | 'baseData'
+  | 'vehicleTypes'
+  | 'tariff'
+  | 'places'
+  | 'placeAddress'
+  | 'position'
+  | 'disclaimer'
+  | 'disclosure'
+  | 'booking';
+
+const CHOICE_CHANNELS: Channel[] = [
+  'baseData',
+  'vehicleTypes',
+  'tariff',
+  'places',
+  'placeAddress',
+  'position',
+];
+
+export const FAILURE = 'Failure';
+
+/**
+ * A booking sent but not answered within the frame's (long) time-out for requests that change
+ * data may still have been made: saying "Failure" would invite a second booking.
+ */
+export const BOOKING_OUTCOME_UNKNOWN =
+  'The booking service did not answer in time, so it is not known whether your booking was made. Please look at "My Bookings" before booking again.';
+
+/** The same for the disclosure acceptance, which the form asks about again at its next showing. */
+export const DISCLOSURE_OUTCOME_UNKNOWN =
+  'The booking service did not answer in time; if your acceptance was not recorded, you will be asked again.';
+
+export const TRIP_AND_VEHICLE_FIRST = 'Please Select Trip Type & Vehicle Type First';
+
+// A position fix indoors can take long; the lookup gives up after two and a half minutes.
+export const POSITION_TIMEOUT_MS = 150000;
+
+export const POSITION_ALERTS: Partial<Record<PositionErrorCode, string>> = {
+  CANCELLED: 'Location cancelled by user or by another request',
+  UNAVAILABLE: 'Location service is disabled or unavailable',
+  TIMEOUT: 'Location request timed out',
+  UNAUTHORIZED: 'Authorization denied',
+};
+
+/** What the form does outside itself, supplied by the screen that draws it. */
+export interface BookingFormEffects {
+  /** Brings the given vertical offset of the form's content into view. */
+  scrollTo(y: number): void;
+  /** Opens the address picker over the form. */
+  openAddressPicker(): void;
+  /** Shows the passenger's bookings after an accepted one. */
+  showMyBookings(): void;
+}
+
+/** The reply as a record, or undefined when none came or it was not a JSON object. */
+function replyRecord(outcome: FrameOutcome): Record<string, unknown> | undefined {
+  return outcome.kind === 'reply' && isRecord(outcome.reply) ? outcome.reply : undefined;
+}
+
+/**
+ * The booking form's workflow: its state, the base data load, the cascade of choices and the
+ * pre-booking, tariff and position look-ups, the disclosure and the submission. The screen
+ * draws what this gives and calls its handlers.
+ */
+export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects) {
+  const dispatch = useAppDispatch();
+  const api = useBookingApi();
+  const maps = useMapsClient();
+  const isFetching = useAppSelector((state) => state.baseData.isFetching);
+  const location3 = useAppSelector((state) => state.baseData.location3);
+  // Handlers read the picked location and the screen's effects as they are now.
+  const location3Ref = useRef(location3);
+  const effectsRef = useRef(effects);
+  useEffect(() => {
+    location3Ref.current = location3;
+    effectsRef.current = effects;
+  });
+  const { form, patch, current } = useFormState(() => initialFormState(new Date()));
+  const requests = useRequests<Channel>();
+  // Set once the current-position lookup has filled the address, which a later
+  // reporting-places reply must not empty.
+  const lookupApplied = useRef(false);
+
+  const toast = (text: string) => requests.isShown() && showToast(text);
+  const alert = (text: string) => requests.isShown() && showAlert(text);
+
+  /** Drops whatever depends on the place type: its places, its address and position lookup. */
+  function dropPlaceTypeReplies() {
+    requests.invalidate('places', 'placeAddress', 'position');
+    lookupApplied.current = false;
+  }
+
+  async function fetchBaseData() {
+    patch({
+      PlaceTypes: [blankPlaceType],
+      TripTypes: [blankTripType],
+      VehicleTypes: [blankVehicleType],
+      pickupPlaces: [blankPickupPlace],
+    });
+    const r = await requests.run('baseData', () =>
+      api.fetchCorporateBookingBaseData(signIn.PassengerId),
+    );
+    if (!r.current) return;
+    const outcome = readBaseData(replyRecord(r.value));
+    if (outcome.kind !== 'accepted') {
+      toast(FAILURE);
+      return;
+    }
+    patch(outcome.changes);
+    // One after another, in this order. A number the service did not send as text is
+    // removed rather than kept from before, so nobody dials a stale or "null" number.
+    const { customerCareNumber, emergencyNumber, supportNumber } = outcome.numbers;
+    const writes: [string, string | undefined][] = [
+      [StorageKeys.customerCareNumber, customerCareNumber],
+      [StorageKeys.emergencyNumber, emergencyNumber],
+      [StorageKeys.supportNumber, supportNumber],
+    ];
+    for (const [key, value] of writes) {
+      try {
+        if (value === undefined) await deviceStorage.removeItem(key);
+        else await deviceStorage.setItem(key, value);
+      } catch {
+        // The device store refused; the numbers are written again at the next load.
+      }
+    }
+  }
+
+  async function askDisclaimer() {
+    const r = await requests.run('disclaimer', () => api.getDisclaimer(signIn.PassengerId));
+    if (!r.current) return;
+    // Only a failed request (no reply, or one that cannot be read) shows nothing; any reply
+    // that does not say the disclosure was accepted asks for it.
+    const reply = replyRecord(r.value);
+    if (reply && reply.DisClaimer !== true) patch({ modalVisible: true });
+  }
+
+  async function onAcceptDisclosureClick() {
+    patch({ modalVisible: false });
+    const r = await requests.run(
+      'disclosure',
+      () => api.updateDisclaimer({ PassengerId: signIn.PassengerId, DisClaimer: true }),
+      { exclusive: true },
+    );
+    if (!r.current) return;
+    const reply = replyRecord(r.value);
+    if (!reply) {
+      toast(timedOut(r.value) ? DISCLOSURE_OUTCOME_UNKNOWN : FAILURE);
+      return;
+    }
+    const message = messageOf(reply);
+    // An accepted disclosure is never reported as a failure, whatever its message.
+    if (message) toast(message);
+    else if (statusOf(reply) !== 200) toast(FAILURE);
+  }
+
+  function resetAllFields() {
+    requests.invalidate(...CHOICE_CHANNELS);
+    lookupApplied.current = false;
+    patch(resetAllChanges(new Date(), current().homeCityId));
+    dispatch(resetAutoCompleteFields());
+    void fetchBaseData();
+  }
+
+  async function callButtonPressed() {
+    let number: string | null = null;
+    try {
+      number = await deviceStorage.getItem(StorageKeys.customerCareNumber);
+    } catch {
+      return;
+    }
+    if (requests.isShown() && number) await openDialler(number);
+  }
+
+  function onValueChange(field: ChoiceField, value: number) {
+    const before = current();
+    if (field === 'corpSelectedReportingAtId' && value !== -1) {
+      if (before.corpSelectedTripId === -1 || before.corpSelectedVehicelId === -1) {
+        alert(TRIP_AND_VEHICLE_FIRST);
+        return;
+      }
+    }
+    patch({ [field]: value });
+    switch (field) {
+      case 'corpSelectedTripId':
+        patch({
+          tripDetailList: tripDetailsFor(before.data, before.TripTypes, value),
+          TripDetails: -1,
+          isDateTimePickerVisible: false,
+        });
+        break;
+      case 'TripDetails':
+        break;
+      case 'corpSelectedCityId':
+        patch({ corpSelectedReportingPlaceId: -1 });
+        void loadVehicleTypesForCity();
+        break;
+      case 'corpSelectedReportingAtId':
+        dropPlaceTypeReplies();
+        void loadReportingPLaces();
+        patch(placeTypeMode(value));
+        if (value === CURRENT_POSITION_PLACE_TYPE) void lookUpCurrentPosition();
+        break;
+      case 'corpSelectedReportingPlaceId':
+        void loadReportingPlaceAddress();
+        break;
+      case 'corpSelectedVehicelId':
+        void getTarrifDetails();
+        break;
+    }
+  }
+
+  function onChange(field: TextField, text: string) {
+    patch({ [field]: text });
+  }
+
+  /** After a city change: clears what depends on the city and loads the city's vehicle types. */
+  async function loadVehicleTypesForCity() {
+    // Replies for the previous city's choices are out of date now.
+    requests.invalidate('tariff');
+    dropPlaceTypeReplies();
+    patch(cityChangeResets);
+    const s = current();
+    const r = await requests.run('vehicleTypes', () =>
+      api.fetchVehicleTypeOnly(signIn.CustomerId, signIn.PassengerId, s.corpSelectedCityId ?? ''),
+    );
+    if (!r.current) return;
+    const types = readEntries<VehicleTypeEntry>(
+      replyRecord(r.value)?.VehicleTypes,
+      'VehicleTypeId',
+    );
+    if (!types.isList || types.nothingUsable) {
+      toast(FAILURE);
+      return;
+    }
+    patch({ VehicleTypes: [selectOneVehicleType, ...types.entries] });
+  }
+
+  /** After a vehicle-type change: the tariff of the city and vehicle type. */
+  async function getTarrifDetails() {
+    const s = current();
+    const r = await requests.run('tariff', () =>
+      api.getTarrifDetails(signIn.CustomerId, s.corpSelectedCityId ?? '', s.corpSelectedVehicelId),
+    );
+    if (!r.current) return;
+    const reply = replyRecord(r.value);
+    if (!reply) {
+      toast(FAILURE);
+      return;
+    }
+    const status = statusOf(reply, 'status');
+    if (status !== 200 && status !== 400) return;
+    const tariff = readTariff(reply.TariffLists);
+    if (tariff.nothingUsable) {
+      toast(FAILURE);
+      return;
+    }
+    patch({ tarriffData: tariff.isList ? tariff.entries : undefined });
+  }
+
+  /** After a place-type choice: the reporting places of that place type. */
+  async function loadReportingPLaces() {
+    const r = await requests.run('places', () =>
+      api.fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, false)),
+    );
+    if (!r.current) return;
+    const reply = replyRecord(r.value);
+    const accepted = reply !== undefined && statusOf(reply) === 200;
+    const places = readEntries<PickupPlaceEntry>(
+      accepted ? reply.pickupPlaces : undefined,
+      'PlaceId',
+    );
+    const usable = places.isList && !places.nothingUsable;
+    patch({
+      pickupPlaces: usable ? [selectOnePickupPlace, ...places.entries] : [blankPickupPlace],
+      corpSelectedReportingPlaceId: -1,
+      ...(lookupApplied.current ? {} : { corpPickupPlaceAddress: '' }),
+    });
+    if (!reply || (accepted && !usable)) toast(FAILURE);
+  }
+
+  /** After a reporting-place choice: that place's address into the reporting address. */
+  async function loadReportingPlaceAddress() {
+    const r = await requests.run('placeAddress', () =>
+      api.fetchCorporateBookingBaseData2(buildPreBookingQuery(current(), signIn, true)),
+    );
+    if (!r.current) return;
+    const reply = replyRecord(r.value);
+    if (!reply) {
+      toast(FAILURE);
+      return;
+    }
+    if (statusOf(reply) !== 200) return;
+    const details = reply.preBookingDetails;
+    const address = isRecord(details) ? details.PickupPlaceAddress : undefined;
+    patch({ corpPickupPlaceAddress: typeof address === 'string' ? address : '' });
+  }
+
+  /** Place type 99: the address of the phone's current position. */
+  async function lookUpCurrentPosition() {
+    const r = await requests.run('position', async (stillCurrent) => {
+      const position = await getCurrentPosition({
+        highAccuracy: true,
+        timeoutMs: POSITION_TIMEOUT_MS,
+      });
+      if (!position.ok) return position;
+      // Dropped while the position came (city change, reset): no look-up for it.
+      const address = stillCurrent() ? await maps.reverseGeocode(position.latLng) : undefined;
+      return { ok: true as const, address };
+    });
+    if (!r.current) return;
+    const outcome = r.value;
+    if (!outcome.ok) {
+      const message = POSITION_ALERTS[outcome.code];
+      if (message) alert(message);
+      return;
+    }
+    // No address for the position: the passenger can still pick a place on the map.
+    if (!outcome.address) return;
+    lookupApplied.current = true;
+    patch({
+      corpPickupPlaceAddress: outcome.address,
+      isPickUpAddressAvailable: true,
+      showReportingPlace: false,
+    });
+  }
+
+  function handleDatePicked(date: Date) {
+    const short = isShortNotice(date, new Date());
+    patch({
+      isDateTimeInstructionVisible: short,
+      instructionMessage: short ? SHORT_NOTICE_MESSAGE : '',
+      isDateTimePickerVisible: false,
+      chosenDate: date,
+    });
+  }
+
+  async function onBookButtonClick2() {
+    const s = current();
+    const picked = location3Ref.current;
+    const failed = firstFailingCheck(s, picked);
+    if (failed) {
+      if (failed.scrollTo !== undefined) effectsRef.current.scrollTo(failed.scrollTo);
+      alert(failed.message);
+      return;
+    }
+    const record = buildBookingRequest(s, signIn, picked);
+    // One booking at a time: a second tap before the overlay is drawn sends nothing.
+    const r = await requests.run('booking', () => api.newBooking(record), { exclusive: true });
+    if (!r.current) return;
+    const reply = replyRecord(r.value);
+    if (!reply) {
+      // The form keeps every choice and entry either way.
+      alert(timedOut(r.value) ? BOOKING_OUTCOME_UNKNOWN : FAILURE);
+      return;
+    }
+    const message = messageOf(reply);
+    if (statusOf(reply) === 200) {
+      if (message) toast(message);
+      resetAllFields();
+      effectsRef.current.showMyBookings();
+    } else {
+      toast(message || FAILURE);
+      alert(message || FAILURE);
+    }
+  }
+
+  useEffect(() => {
+    dispatch(corpGoogleMapAutoComplete());
+    void dispatch(fetchVehicleType());
+    void fetchBaseData();
+    void askDisclaimer();
+    // The first showing happens once per mount of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const busy: BusyFlags = {
+    isBaseDataFetchInprogress: requests.busy('baseData'),
+    isNewBookingInProgress: requests.busy('booking') || requests.busy('disclosure'),
+    isFetchingPreBooking2Progress:
+      requests.busy('vehicleTypes') || requests.busy('places') || requests.busy('placeAddress'),
+    isgetTarrifDetailsProgress: requests.busy('tariff'),
+    // A lookup dropped by a city change or a reset runs on, but no longer covers the row.
+    fetchAddLocInProgress: requests.waiting('position'),
+  };
+  const state: BookingFormState & BusyFlags = { ...form, ...busy };
+
+  return {
+    state,
+    location3,
+    /** True until the general vehicle and place types have come: the form waits for them. */
+    isFetching,
+    /** The busy overlay covers the form. */
+    overlay:
+      busy.isNewBookingInProgress ||
+      busy.isFetchingPreBooking2Progress ||
+      busy.isBaseDataFetchInprogress,
+    onAcceptDisclosureClick,
+    resetAllFields,
+    callButtonPressed,
+    onValueChange,
+    onChange,
+    handleDatePicked,
+    showDateTimePicker: () => patch({ isDateTimePickerVisible: true }),
+    hideDateTimePicker: () => patch({ isDateTimePickerVisible: false }),
+    onCorpPickUpAddressClick: () => effectsRef.current.openAddressPicker(),
+    onBookButtonClick2,
+  };
+}
+
+export type BookingFormController = ReturnType<typeof useBookingForm>;
