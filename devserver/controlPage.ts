@@ -1,5 +1,8 @@
+/** How often the page reloads its tables. */
+export const CONTROL_PAGE_POLL_MS = 2000;
+
 /** The control page: plain HTML and script over the /__dev/ endpoints. */
-export function controlPage(): string {
+export function controlPage(pollMs: number = CONTROL_PAGE_POLL_MS): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -9,8 +12,10 @@ export function controlPage(): string {
   body { font-family: system-ui, sans-serif; margin: 16px; color: #222; }
   h1 { color: #CA6C39; margin: 0 0 8px; }
   h2 { margin: 20px 0 6px; font-size: 17px; }
-  table { border-collapse: collapse; font-size: 13px; }
+  table { border-collapse: collapse; font-size: 13px; max-width: 100%; }
   th, td { border: 1px solid #ccc; padding: 3px 6px; text-align: left; vertical-align: top; }
+  /* Long bodies, tokens and addresses wrap inside the page instead of running off its edge. */
+  th, td { overflow-wrap: anywhere; }
   th { background: #f3e4db; }
   form { display: flex; gap: 6px; flex-wrap: wrap; align-items: center; font-size: 13px; }
   input, select, button { font-size: 13px; padding: 3px 6px; }
@@ -22,7 +27,8 @@ export function controlPage(): string {
 <body>
 <h1>Velaro dev stack</h1>
 <div>Booking service, maps, tracking, checkout and push on <span id="url"></span> &middot;
-  <button id="refresh">Refresh</button> <button id="reset">Reseed database</button></div>
+  <button id="refresh">Refresh</button> <button id="reset">Reseed database</button>
+  <span id="updated"></span></div>
 <div id="note" role="status"></div>
 
 <h2>Passengers</h2>
@@ -64,6 +70,7 @@ export function controlPage(): string {
 
 <script>
 (function () {
+  var POLL_MS = ${Math.max(200, Math.round(pollMs))};
   var note = document.getElementById('note');
   function say(text, bad) { note.textContent = text; note.style.color = bad ? '#c00' : '#0a6'; }
   function cell(value) {
@@ -73,6 +80,10 @@ export function controlPage(): string {
   }
   function table(id, columns, rows, extra) {
     var t = document.getElementById(id);
+    // Redrawn only when something changed, so a selection or a focused button survives a poll.
+    var key = JSON.stringify([columns, rows]);
+    if (t.getAttribute('data-drawn') === key) return;
+    t.setAttribute('data-drawn', key);
     t.innerHTML = '';
     var head = document.createElement('tr');
     columns.concat(extra ? [''] : []).forEach(function (c) { var th = document.createElement('th'); th.textContent = c; head.appendChild(th); });
@@ -89,8 +100,11 @@ export function controlPage(): string {
     return fetch(url, { method: method, headers: body ? { 'Content-Type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined })
       .then(function (res) { return res.json().then(function (json) { if (!res.ok) throw new Error(json.error || res.statusText); return json; }); });
   }
+  var loading = false;
   function load() {
-    call('GET', '/__dev/state').then(function (s) {
+    if (loading) return;
+    loading = true;
+    var state = call('GET', '/__dev/state').then(function (s) {
       document.getElementById('url').textContent = s.url;
       table('passengers', ['id', 'mobile', 'name', 'customer', 'homeCity', 'approvalRequired', 'approver', 'disclaimerAccepted', 'hasPassword'], s.passengers);
       table('bookings', ['id', 'passenger', 'approver', 'status', 'lists', 'journey', 'pickup', 'imei', 'paymentStatus'], s.bookings, function (row, td) {
@@ -106,13 +120,16 @@ export function controlPage(): string {
       table('pushes', ['mobile', 'token', 'time'], s.pushRegistrations);
       table('outbox', ['id', 'kind', 'time', 'record'], s.outbox.slice().reverse());
     }, function (e) { say(e.message, true); });
-    call('GET', '/__dev/requests').then(function (r) {
-      // Passwords and PINs typed in the app are not shown on the page.
+    var latest = call('GET', '/__dev/requests').then(function (r) {
+      // Passwords, PINs and OTPs typed in the app are not shown on the page.
       var masked = r.requests.slice(-30).reverse().map(function (q) {
-        return Object.assign({}, q, { rawBody: String(q.rawBody || '').replace(/("(?:Password|PIN|AppSignInPIN)"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"/g, '$1"***"') });
+        return Object.assign({}, q, { rawBody: String(q.rawBody || '').replace(/("(?:Password|PIN|AppSignInPIN|OTP)"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"/g, '$1"***"') });
       });
       table('requests', ['time', 'method', 'path', 'rawQuery', 'rawBody'], masked);
     });
+    Promise.all([state, latest]).then(function () {
+      document.getElementById('updated').textContent = 'updated ' + new Date().toLocaleTimeString();
+    }, function () {}).then(function () { loading = false; });
   }
   document.getElementById('refresh').onclick = load;
   document.getElementById('reset').onclick = function () { call('POST', '/__dev/reset').then(function () { say('Database reseeded'); load(); }, function (e) { say(e.message, true); }); };
@@ -133,7 +150,8 @@ export function controlPage(): string {
     call('POST', '/__dev/push', body).then(function (r) { say(r.delivered ? 'Push delivered to ' + r.mobile : 'Push queued for ' + r.mobile + ' (no page listening)'); load(); }, function (e) { say(e.message, true); });
   };
   load();
-  setInterval(load, 5000);
+  // The tables follow the stack by themselves while the page is shown.
+  setInterval(function () { if (!document.hidden) load(); }, POLL_MS);
 })();
 </script>
 </body>

@@ -38,3 +38,35 @@ describe('push sender', () => {
     }
   });
 });
+
+describe('push registrations', () => {
+  it('keep one row per passenger and token, the latest registration sending', async () => {
+    const stack = await testStack();
+    try {
+      const register = (mobile: string, token: string) =>
+        stack.call('POST', 'UpdateFCMKey', { MobileNumber: mobile, FCMKey: token });
+      // Three starts of the app on one device, a second device, then the first again.
+      for (const token of ['device-a', 'device-a', 'device-a', 'device-b', 'device-a'])
+        assert.equal((await register('919800000002', token)).json.Status, 200);
+      await register('919800000001', 'device-a');
+      const state = (await stack.dev('GET', 'state')).json as {
+        pushRegistrations: { mobile: string; token: string }[];
+      };
+      assert.deepEqual(
+        state.pushRegistrations.map((r) => `${r.mobile} ${r.token}`),
+        ['919800000001 device-a', '919800000002 device-a', '919800000002 device-b'],
+      );
+      // The device registered last gets the push: only device-a is listening.
+      const abort = new AbortController();
+      const stream = await fetch(`${stack.url}__dev/push/stream?token=device-a`, {
+        signal: abort.signal,
+      });
+      const sent = await stack.dev('POST', 'push', { mobile: '919800000002', message: 'Hello' });
+      assert.equal(sent.json.delivered, 1);
+      abort.abort();
+      await stream.body?.cancel().catch(() => undefined);
+    } finally {
+      await stack.close();
+    }
+  });
+});

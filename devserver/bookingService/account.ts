@@ -178,6 +178,8 @@ const updateFcmKey: Handler = ({ db }, req) => {
   const mobile = requireMobile(body.MobileNumber);
   const key = requireText(body, 'FCMKey', 'the push token');
   knownPassengerByMobile(db, mobile);
+  // The app registers on every start: one row per passenger and token, the newest last.
+  run(db, 'DELETE FROM push_registrations WHERE mobile = ? AND fcm_key = ?', mobile, key);
   run(
     db,
     'INSERT INTO push_registrations (mobile, fcm_key, time) VALUES (?, ?, ?)',
