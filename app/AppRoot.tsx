@@ -1,7 +1,7 @@
 // Only the one weight the app uses, so bundles do not carry every Roboto file.
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -99,6 +99,7 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
   // Fonts load in the background: the first draw never waits for them.
   useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
   usePushRegistration(store, api, settings);
+  const navigation = useNavigationContainerRef();
 
   useEffect(() => {
     const channel = subscriber;
@@ -113,9 +114,14 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
             <SafeAreaProvider>
               <View style={styles.window}>
                 <NavigationContainer
+                  ref={navigation}
                   linking={linking}
                   documentTitle={{ enabled: false }}
-                  onReady={() => setPageTitle(pageTitleOf(undefined))}
+                  onReady={() =>
+                    setPageTitle(
+                      pageTitleOf(navigation.isReady() ? navigation.getRootState() : undefined),
+                    )
+                  }
                   onStateChange={(state) => setPageTitle(pageTitleOf(state))}
                 >
                   <AppNavigator />

@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
+import { currentAddress } from '../../services/platform/address';
 import { useAppSelector } from '../store/hooks';
 import { rememberTarget, switchRoot } from './rootSwitch';
 
@@ -13,14 +13,11 @@ export function signedInOnly<P extends object>(Tabs: ComponentType<P>) {
   function SignedIn(props: P) {
     const signedIn = useAppSelector((state) => Boolean(state.auth.token));
     const navigation = useNavigation();
-    // The tabs' own state when an address opened them (the screens asked for).
-    const target = (useRoute() as { state?: NavigationState | PartialState<NavigationState> })
-      .state;
     useEffect(() => {
       if (signedIn) return;
-      rememberTarget(target);
+      rememberTarget(currentAddress());
       switchRoot(navigation, 'Auth');
-    }, [signedIn, navigation, target]);
+    }, [signedIn, navigation]);
     return signedIn ? <Tabs {...props} /> : null;
   }
   SignedIn.displayName = 'SignedInOnly';

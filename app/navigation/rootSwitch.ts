@@ -1,10 +1,11 @@
 import {
   CommonActions,
+  getStateFromPath,
   type NavigationProp,
-  type NavigationState,
   type ParamListBase,
-  type PartialState,
 } from '@react-navigation/native';
+
+import { linking } from './linking';
 
 import type { RootParamList } from './types';
 
@@ -24,21 +25,28 @@ export function switchRoot(navigation: AnyNavigation, route: RootRoute): void {
   for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
   // A signed-in screen asked for before sign-in (an address opened while signed out) is
   // where the passenger lands once signed in.
-  const target = route === 'Main' ? takeTarget() : undefined;
+  const target = route === 'Main' ? mainStateOf(takeTarget()) : undefined;
   const routes = [target ? { name: route, state: target } : { name: route }];
   root.dispatch(CommonActions.reset({ index: 0, routes } as ResetState));
 }
 
-type MainState = NavigationState | PartialState<NavigationState>;
-let pendingTarget: MainState | undefined;
+let pendingTarget: string | undefined;
 
-/** Remembers the signed-in screens asked for while signed out (see `switchRoot`). */
-export function rememberTarget(state: MainState | undefined): void {
-  pendingTarget = state;
+/** Remembers the address of signed-in screens asked for while signed out (see `switchRoot`). */
+export function rememberTarget(address: string | undefined): void {
+  pendingTarget = address;
 }
 
-function takeTarget(): MainState | undefined {
+function takeTarget(): string | undefined {
   const target = pendingTarget;
   pendingTarget = undefined;
   return target;
+}
+
+/** The tabs' state that an address leads to, when it leads into the tabs. */
+function mainStateOf(address: string | undefined) {
+  if (!address) return undefined;
+  const state = getStateFromPath(address, linking.config);
+  const main = state?.routes.find((r) => r.name === 'Main');
+  return main?.state;
 }

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journey, useJourneys, type Journeys } from './harness';
+
+// A passenger the dev stack seeds, with bookings in every list.
+const MOBILE = '9800000001';
+const PASSWORD = '1234';
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('Mobile Number').fill(MOBILE);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByLabel('LOGIN', { exact: true }).click();
+}
+
+async function onHome(page: Page) {
+  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function titleIs(page: Page, title: string) {
+  await page.waitForFunction((t) => document.title === t, title, { timeout: 15000 });
+}
+
+describe('addresses in the browser', () => {
+  const journeys: Journeys = useJourneys();
+
+  journey(
+    'each address opens its screen, also after a reload, and names it in the title',
+    async (page) => {
+      await page.goto(journeys.url);
+      await signIn(page);
+      await onHome(page);
+      assert.equal(path(page), '/');
+      await titleIs(page, 'Book a car · Velaro Travels');
+
+      for (const [address, title] of [
+        ['/bookings/completed', 'My Bookings: Completed · Velaro Travels'],
+        ['/bookings/in-progress', 'My Bookings: In Progress · Velaro Travels'],
+        ['/actions/past', 'My Actions: Past · Velaro Travels'],
+        ['/account', 'Account · Velaro Travels'],
+        ['/book/address', 'Pick the reporting address · Velaro Travels'],
+      ] as const) {
+        await page.goto(journeys.url.replace(/\/$/, '') + address);
+        await titleIs(page, title);
+        assert.equal(path(page), address);
+        await page.reload();
+        await titleIs(page, title);
+        assert.equal(path(page), address);
+      }
+    },
+    journeys,
+  );
+
+  journey(
+    'Back from the address picker and from a top tab stays in the app',
+    async (page) => {
+      await page.goto(journeys.url);
+      await signIn(page);
+      await onHome(page);
+      await page.getByRole('tab', { name: /My Bookings/ }).click();
+      await titleIs(page, 'My Bookings: Pending · Velaro Travels');
+      await page.getByRole('tab', { name: 'Completed' }).click();
+      await titleIs(page, 'My Bookings: Completed · Velaro Travels');
+      await page.goBack();
+      await titleIs(page, 'My Bookings: Pending · Velaro Travels');
+      await page.goBack();
+      await titleIs(page, 'Book a car · Velaro Travels');
+      assert.equal(path(page), '/');
+      await page.goForward();
+      await titleIs(page, 'My Bookings: Pending · Velaro Travels');
+    },
+    journeys,
+  );
+
+  journey(
+    'an address opened signed out leads through sign-in to that screen',
+    async (page) => {
+      await page.goto(journeys.url.replace(/\/$/, '') + '/bookings/completed');
+      await page.getByPlaceholder('Password').waitFor({ timeout: 30000 });
+      assert.equal(path(page), '/sign-in');
+      await signIn(page);
+      await titleIs(page, 'My Bookings: Completed · Velaro Travels');
+      assert.equal(path(page), '/bookings/completed');
+    },
+    journeys,
+  );
+
+  journey(
+    'an unknown address says so and leads home',
+    async (page) => {
+      await page.goto(journeys.url.replace(/\/$/, '') + '/no/such/page');
+      await page.getByText('This page does not exist').waitFor({ timeout: 30000 });
+      await titleIs(page, 'Page not found · Velaro Travels');
+      await page.getByRole('link', { name: 'Go to Home' }).click();
+      await page.getByPlaceholder('Password').waitFor({ timeout: 30000 });
+    },
+    journeys,
+  );
+});
