@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import Colors from '../../app/theme';
@@ -65,15 +73,20 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
     );
   } else if (list.display.kind === 'empty' || list.display.kind === 'failed') {
     const asOf = list.display.kind === 'empty' ? list.display.asOf : undefined;
+    // A pull works here too, so that "try again" needs no trip to another tab.
     content = (
-      <View style={styles.centred}>
+      <ScrollView
+        testID="booking-list"
+        contentContainerStyle={styles.centred}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
+      >
         {asOf !== undefined && <Text style={styles.asOf}>{asOfText(asOf)}</Text>}
-        <Text style={styles.message} accessibilityRole="text">
+        <Text style={styles.message}>
           {list.display.kind === 'empty'
             ? 'No Records Found !!!'
             : 'Something Went Wrong. Try Again Later !!!!'}
         </Text>
-      </View>
+      </ScrollView>
     );
   } else if (list.display.kind === 'cards') {
     const { records, asOf } = list.display;
@@ -88,6 +101,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
             cards are memoised and drawn a few at a time, so a travel desk's 500 bookings
             scroll without building every card. */}
         <FlatList
+          testID="booking-list"
           data={records}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
@@ -130,7 +144,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#EEEEEE' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 16, color: Colors.black, textAlign: 'center' },
   asOf: {
     backgroundColor: '#FFF4CC',
