@@ -3,7 +3,14 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import type { Frame } from '../../services/frame';
 import type { KeyValueStorage } from '../../services/platform/storage';
 import { persistAuthChanges, readPersistedAuth } from './persistence';
-import { authReducer, baseDataReducer, bookingsReducer, profileReducer } from './reducers';
+import {
+  authReducer,
+  baseDataReducer,
+  bookingsReducer,
+  initialAuth,
+  profileReducer,
+} from './reducers';
+import type { AuthState } from './types';
 
 export const rootReducer = combineReducers({
   auth: authReducer,
@@ -49,13 +56,25 @@ export interface PersistenceController {
   restored: Promise<AppStore>;
 }
 
+// A device store that never answers would leave the app blank for good; after this long the
+// app starts signed out instead (the entry stays for the next start).
+export const RESTORE_TIMEOUT_MS = 10000;
+
+function restoreAuth(storage: KeyValueStorage): Promise<AuthState> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<AuthState>((resolve) => {
+    timer = setTimeout(() => resolve(initialAuth), RESTORE_TIMEOUT_MS);
+  });
+  return Promise.race([readPersistedAuth(storage), givenUp]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The store factory: starts reading the persisted `auth` slice at once and builds the store
  * from it, so that nothing sees the store before the restore has ended. From then on every
  * change of `auth` is written back.
  */
 export function createAppStore(services: StoreServices): PersistenceController {
-  const restored = readPersistedAuth(services.storage).then((auth) => {
+  const restored = restoreAuth(services.storage).then((auth) => {
     const store = buildStore(services, { auth });
     persistAuthChanges(services.storage, store.subscribe, () => store.getState().auth);
     return store;
