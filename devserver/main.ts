@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     console.log(`dev stack: database in ${dataDir} wiped and reseeded`);
     return;
   }
+  const quiet = args.has('--quiet') || env.DEV_STACK_QUIET === '1';
   const stack = await startDevStack({
     port: port(),
     dataDir,
@@ -33,13 +34,13 @@ async function main(): Promise<void> {
     credential: env.BOOKING_CLIENT_CREDENTIAL || DEFAULT_CREDENTIAL,
     apiKey: env.BOOKING_API_KEY || DEFAULT_API_KEY,
     mapsKey: env.MAPS_API_KEY || DEFAULT_MAPS_KEY,
-    quiet: args.has('--quiet') || env.DEV_STACK_QUIET === '1',
+    quiet,
     lifecycleTimer: env.DEV_STACK_LIFECYCLE_MS !== '0',
     lifecycleIntervalMs: Number(env.DEV_STACK_LIFECYCLE_MS) || 60000,
     webDir: env.DEV_STACK_WEB_DIR || undefined,
   });
   console.log(`DEVSTACK_READY ${JSON.stringify({ url: stack.url })}`);
-  console.error(`dev stack: control page ${stack.url}__dev/  (data in ${dataDir})`);
+  if (!quiet) console.error(`dev stack: control page ${stack.url}__dev/  (data in ${dataDir})`);
   let closing = false;
   const stop = () => {
     if (closing) return;

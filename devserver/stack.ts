@@ -23,6 +23,7 @@ import { webAppPlugin } from './plugins/webApp';
 import { PushHub } from './push';
 import { RequestLog } from './requestLog';
 import { seed } from './seed';
+import { TrackingDesk } from './tracking';
 
 export { DEFAULT_API_KEY, DEFAULT_CREDENTIAL, DEFAULT_MAPS_KEY, devSettings } from './devSettings';
 
@@ -102,6 +103,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     faults: new FaultBoard(),
     requests: new RequestLog(),
     pushHub: new PushHub(),
+    tracking: new TrackingDesk(),
     gateway: { keyId: GATEWAY_KEY_ID, secret: randomBytes(16).toString('hex') },
     baseUrl: () => baseUrl,
     print,

@@ -70,3 +70,62 @@ describe('tracking service', () => {
     assert.equal(await ask(socket, '000000000000000', 300), undefined);
   });
 });
+
+describe('tracking control endpoint', () => {
+  let stack: TestStack;
+  before(async () => {
+    stack = await testStack();
+  });
+  after(() => stack.close());
+
+  type Summary = {
+    connections: number;
+    sockets: { id: string }[];
+    requests: { time: string; imei: string; socketId: string; answered: boolean }[];
+  };
+  const summary = async () => (await stack.dev('GET', 'tracking')).json as unknown as Summary;
+  async function until(check: (s: Summary) => boolean): Promise<Summary> {
+    for (let i = 0; i < 100; i++) {
+      const s = await summary();
+      if (check(s)) return s;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return summary();
+  }
+
+  it('counts open sockets, records each question with its socket, and sees a socket go', async () => {
+    const first = io(stack.url, { transports: ['websocket'] });
+    const second = io(stack.url, { transports: ['websocket'] });
+    await Promise.all(
+      [first, second].map((s) => new Promise<void>((resolve) => s.on('connect', () => resolve()))),
+    );
+    assert.equal((await until((s) => s.connections === 2)).connections, 2);
+
+    const before = Date.now();
+    await ask(first, TRACKABLE_IMEI);
+    await ask(second, '000000000000000', 200);
+    await ask(first, TRACKABLE_IMEI);
+    const asked = (await until((s) => s.requests.length === 3)).requests;
+    assert.deepEqual(
+      asked.map((q) => [q.imei, q.socketId, q.answered]),
+      [
+        [TRACKABLE_IMEI, first.id, true],
+        ['000000000000000', second.id, false],
+        [TRACKABLE_IMEI, first.id, true],
+      ],
+    );
+    for (const q of asked) assert.ok(Date.parse(q.time) >= before - 1000, q.time);
+
+    first.close();
+    const after = await until((s) => s.connections === 1);
+    assert.deepEqual(
+      after.sockets.map((s) => s.id),
+      [second.id],
+    );
+    second.close();
+    assert.equal((await until((s) => s.connections === 0)).connections, 0);
+
+    await stack.dev('POST', 'reset');
+    assert.deepEqual((await summary()).requests, []);
+  });
+});

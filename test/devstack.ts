@@ -2,6 +2,7 @@ import type { SignInRecord } from '../app/store/types';
 import { devAuthHeaders, devSettings } from '../devserver/devSettings';
 import type { Fault } from '../devserver/faults';
 import type { RecordedRequest } from '../devserver/requestLog';
+import type { TrackingQuestion } from '../devserver/tracking';
 import { SEED } from '../devserver/seedAccounts';
 
 declare global {
@@ -25,6 +26,7 @@ export function devStackUrl(): string {
 // tests take them from here: they may not import the dev stack itself).
 export type { Fault } from '../devserver/faults';
 export type { RecordedRequest } from '../devserver/requestLog';
+export type { TrackingQuestion } from '../devserver/tracking';
 export { SEED } from '../devserver/seedAccounts';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -50,7 +52,35 @@ export const devStack = {
   state: () => control('GET', 'state'),
   otp: async (mobile: string) =>
     ((await control('GET', `otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string }).otp,
+  /** What went out: payment orders, gateway payments, payment reports, invoice e-mails, pushes. */
+  async outbox(): Promise<OutboxEntry[]> {
+    return ((await control('GET', 'outbox')) as { outbox: OutboxEntry[] }).outbox;
+  },
+  /** One lifecycle step of a booking: created → accepted → in progress → completed. */
+  advance: (bookingId: number) =>
+    control('POST', `bookings/${encodeURIComponent(String(bookingId))}/advance`) as Promise<{
+      bookingId: number;
+      stage: string;
+      BookingStatusName: string;
+    }>,
+  /** The tracking service's open sockets and its latest location questions, oldest first. */
+  tracking: () => control('GET', 'tracking') as Promise<TrackingSummary>,
+  clearTracking: () => control('DELETE', 'tracking'),
 };
+
+export interface OutboxEntry {
+  id: number;
+  /** paymentOrder, gatewayPayment, paymentReport, invoiceEmail or push. */
+  kind: string;
+  time: string;
+  record: Record<string, unknown>;
+}
+
+export interface TrackingSummary {
+  connections: number;
+  sockets: { id: string; connectedAt: string }[];
+  requests: TrackingQuestion[];
+}
 
 /** Settings that point the app at this worker's dev stack (the dev stack's own dev values). */
 export function devRawSettings(): Record<string, string> {

@@ -5,6 +5,7 @@ import type { FaultBoard } from '../faults';
 import type { OtpDesk } from '../otp';
 import type { PushHub } from '../push';
 import type { RequestLog } from '../requestLog';
+import type { TrackingDesk } from '../tracking';
 import { isLoopbackAddress } from '../cors';
 
 /** What the back ends of one dev stack share: its database and its in-memory desks. */
@@ -14,6 +15,7 @@ export interface StackContext {
   faults: FaultBoard;
   requests: RequestLog;
   pushHub: PushHub;
+  tracking: TrackingDesk;
   /** The gateway key id and secret of the checkout stand-in. */
   gateway: { keyId: string; secret: string };
   /** The stack's own address ("http://127.0.0.1:PORT/"), known once it listens. */

@@ -109,6 +109,7 @@ export const controlPlugin: StackPlugin = async (app, { ctx }) => {
     otp.clear();
     faults.clear();
     requests.clear();
+    ctx.tracking.clear();
     print('dev stack: database reseeded');
     return { reset: true };
   });
