@@ -1,5 +1,67 @@
-import { RoutePlaceholder } from '../../app/components/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default function ForgotPassScreen() {
-  return <RoutePlaceholder route="ForgotPassScreen" />;
+import { BusyOverlay } from '../../app/components/BusyOverlay';
+import { MonoText } from '../../app/components/MonoText';
+import type { AuthStackParamList } from '../../app/navigation/types';
+import { ActionButton, formStyles, MobileField, PlainField, TitleBar } from './FormParts';
+import { backToSignIn } from './backToSignIn';
+import { useForgotPassword } from './useForgotPassword';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassScreen'>;
+
+export default function ForgotPassScreen({ navigation }: Props) {
+  const close = () => backToSignIn(navigation);
+  const form = useForgotPassword(close);
+
+  return (
+    <View style={formStyles.screen}>
+      <TitleBar title="Forgot Password" onBack={close} />
+      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+        <MobileField
+          placeholder="Mobile Number"
+          value={form.mobileNumber}
+          onChangeText={form.setMobileNumber}
+          editable={!form.isOTPInputVisible}
+          onSubmitEditing={form.isOTPInputVisible ? undefined : form._sendOTPInAsync}
+          returnKeyType="send"
+        />
+        {!form.isOTPInputVisible ? (
+          <ActionButton title="SEND OTP" onPress={form._sendOTPInAsync} />
+        ) : !form.isPasswordInputVisible ? (
+          <>
+            <PlainField
+              placeholder="Enter OTP"
+              value={form.otp}
+              onChangeText={form.setOtp}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              onSubmitEditing={form._verifyOTPInAsync}
+              returnKeyType="go"
+            />
+            <ActionButton title="VERIFY OTP" onPress={form._verifyOTPInAsync} />
+          </>
+        ) : (
+          <>
+            <PlainField
+              placeholder="Enter New Password"
+              value={form.newPassword}
+              onChangeText={form.setNewPassword}
+              secureTextEntry
+              autoComplete="new-password"
+              onSubmitEditing={form._submitNewPassButtonInAsync}
+              returnKeyType="go"
+            />
+            <MonoText style={styles.note}>* Password should be of 4 digits only</MonoText>
+            <ActionButton title="SUBMIT" onPress={form._submitNewPassButtonInAsync} />
+          </>
+        )}
+      </ScrollView>
+      {form.showProgressSpinner ? <BusyOverlay /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  note: { width: 300, fontSize: 13, color: '#444444' },
+});

@@ -1,5 +1,90 @@
-import { RoutePlaceholder } from '../../app/components/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, View } from 'react-native';
 
-export default function RegistrationScreen() {
-  return <RoutePlaceholder route="RegistrationScreen" />;
+import { BusyOverlay } from '../../app/components/BusyOverlay';
+import type { AuthStackParamList } from '../../app/navigation/types';
+import {
+  ActionButton,
+  formStyles,
+  LabelledField,
+  MobileField,
+  PlainField,
+  TitleBar,
+} from './FormParts';
+import { backToSignIn } from './backToSignIn';
+import { DETAIL_LINES } from './registration';
+import { useRegistration } from './useRegistration';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'RegistrationScreen'>;
+
+export default function RegistrationScreen({ navigation }: Props) {
+  const close = () => backToSignIn(navigation);
+  const form = useRegistration(close);
+
+  return (
+    <View style={formStyles.screen}>
+      <TitleBar title="Registration" onBack={close} />
+      {/* Taps on REGISTER work while the keyboard is open. */}
+      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+        {form.otpVerifyMobileTextVisible ? (
+          <>
+            <MobileField
+              placeholder="Mobile Number"
+              value={form.mobileNumber}
+              onChangeText={form.setMobileNumber}
+              editable={!form.mobileLocked}
+              onSubmitEditing={form.mobileLocked ? undefined : form._sendOTPInAsync}
+              returnKeyType="send"
+            />
+            {form.isOTPInputVisible ? (
+              <>
+                <PlainField
+                  placeholder="Enter OTP"
+                  value={form.otp}
+                  onChangeText={form.setOtp}
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                  onSubmitEditing={form._verifyOTPInAsync}
+                  returnKeyType="go"
+                />
+                <ActionButton title="VERIFY OTP" onPress={form._verifyOTPInAsync} />
+              </>
+            ) : (
+              <ActionButton title="SEND OTP" onPress={form._sendOTPInAsync} />
+            )}
+          </>
+        ) : (
+          <>
+            {DETAIL_LINES.map(({ label, name }) =>
+              name === 'mobileNumber' ? (
+                <LabelledField
+                  key={name}
+                  label={label}
+                  value={form.mobileNumber}
+                  editable={false}
+                />
+              ) : (
+                <LabelledField
+                  key={name}
+                  label={label}
+                  value={form.details[name]}
+                  onChangeText={(text) => form.onChange(name, text)}
+                  secureTextEntry={name === 'AppSignInPIN'}
+                  keyboardType={
+                    name.endsWith('EMail')
+                      ? 'email-address'
+                      : name === 'SecretaryMobile'
+                        ? 'phone-pad'
+                        : undefined
+                  }
+                />
+              ),
+            )}
+            <ActionButton title="REGISTER" onPress={form._submitNewRegistrationInAsync} />
+          </>
+        )}
+      </ScrollView>
+      {form.showProgressSpinner ? <BusyOverlay /> : null}
+    </View>
+  );
 }
