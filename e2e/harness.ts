@@ -191,14 +191,28 @@ export function useJourneys(options: Options = { web: true }): Journeys {
  * One journey: a fresh database and a fresh browser context (clean profile, no stored
  * sign-in). A failing journey leaves a screenshot in e2e-artifacts/.
  */
+/** How the browser of one journey is set up; a phone-sized window by default. */
+export interface JourneyOptions {
+  viewport?: { width: number; height: number };
+  /** The system's contrast preference as the page sees it (`prefers-contrast`). */
+  contrast?: 'more' | 'no-preference';
+}
+
+export const PHONE = { width: 420, height: 860 };
+export const DESK = { width: 1280, height: 800 };
+
 export function journey(
   name: string,
   run: (page: Page, context: BrowserContext) => Promise<void>,
   journeys: Journeys,
+  options: JourneyOptions = {},
 ): void {
   it(name, async () => {
     await fetch(`${journeys.url}__dev/reset`, { method: 'POST' });
-    const context = await browser!.newContext({ viewport: { width: 420, height: 860 } });
+    const context = await browser!.newContext({
+      viewport: options.viewport ?? PHONE,
+      contrast: options.contrast,
+    });
     const page = await context.newPage();
     try {
       await run(page, context);
