@@ -74,6 +74,18 @@ describe('persistence of the sign-in record', () => {
     ['auth is a text', '{"auth": "yes"}'],
     ['partial auth', JSON.stringify({ auth: { token: profile } })],
     ['token of the wrong kind', JSON.stringify({ auth: { ...initialAuth, token: 'abc' } })],
+    ['a null token', JSON.stringify({ auth: { ...initialAuth, token: null } })],
+    ...(['MobileNo1', 'PassengerId', 'CustomerId'] as const).map((member) => {
+      const { [member]: _dropped, ...rest } = profile;
+      return [
+        `a record without ${member}`,
+        JSON.stringify({ auth: { ...initialAuth, token: rest } }),
+      ];
+    }),
+    [
+      'a record with an empty MobileNo1',
+      JSON.stringify({ auth: { ...initialAuth, token: { ...profile, MobileNo1: '' } } }),
+    ],
     [
       'flags of the wrong kind',
       JSON.stringify({ auth: { token: profile, isAuthenticating: 'no', isFailed: 0 } }),

@@ -1,11 +1,13 @@
 import { isRecord } from '../../services/json';
 import { StorageKeys, type KeyValueStorage } from '../../services/platform/storage';
 import { initialAuth } from './reducers';
+import { readSignInRecord } from './signInRecord';
 import type { AuthState } from './types';
 
 /**
- * Reads the persisted `auth` slice. Anything missing, unreadable or not of the right shape
- * means signed out: nothing is reported and nothing is thrown.
+ * Reads the persisted `auth` slice. Anything missing, unreadable or not of the right shape,
+ * a sign-in record without the members every request needs included, means signed out:
+ * nothing is reported and nothing is thrown.
  */
 export async function readPersistedAuth(storage: KeyValueStorage): Promise<AuthState> {
   let text: string | null;
@@ -23,7 +25,9 @@ export async function readPersistedAuth(storage: KeyValueStorage): Promise<AuthS
   }
   if (!isRecord(entry) || !isRecord(entry.auth)) return initialAuth;
   const auth = entry.auth;
-  const tokenOk = auth.token === undefined || isRecord(auth.token);
+  // A stored record that could not name the passenger in a request is no sign-in.
+  const token = auth.token === undefined ? undefined : readSignInRecord(auth.token);
+  const tokenOk = auth.token === undefined || token !== undefined;
   const errorOk = auth.error === undefined || typeof auth.error === 'string';
   if (
     !tokenOk ||
@@ -36,7 +40,7 @@ export async function readPersistedAuth(storage: KeyValueStorage): Promise<AuthS
   // A sign-in that was under way when the app stopped is over: its reply is lost, and a
   // true flag would keep the sign-in screen's busy overlay up for good.
   return {
-    token: auth.token as AuthState['token'],
+    token,
     error: auth.error as string | undefined,
     isFailed: auth.isFailed,
     isAuthenticating: false,

@@ -34,6 +34,13 @@ const cases: Case[] = [
     { auth: { token: profile, isAuthenticating: false, isFailed: false } },
   ],
   [
+    // A record that could not name the passenger in a request never becomes the token.
+    'USER_LOGIN_SUCCESS',
+    { Status: 200, PassengerProfile: { MobileNo1: '919800000001', PassengerId: 11 } },
+    busy,
+    { auth: { isAuthenticating: false, isFailed: false } },
+  ],
+  [
     'USER_LOGIN_FAILED',
     { Status: 401, Message: 'Wrong password' },
     busy,

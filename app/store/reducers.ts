@@ -19,14 +19,8 @@ import {
   userLoginSuccess,
   userLogoutRequested,
 } from './actions';
-import type {
-  AuthState,
-  BaseDataState,
-  BookingsState,
-  ParsedReply,
-  ProfileState,
-  SignInRecord,
-} from './types';
+import { readSignInRecord } from './signInRecord';
+import type { AuthState, BaseDataState, BookingsState, ParsedReply, ProfileState } from './types';
 
 export const initialAuth: AuthState = { isAuthenticating: false, isFailed: false };
 export const initialBaseData: BaseDataState = { isFetching: true, location3: { address: '' } };
@@ -45,10 +39,11 @@ export const initialProfile: ProfileState = { isFetching: true };
 export const authReducer = createReducer(initialAuth, (builder) => {
   builder
     .addCase(userLoginRequested, (state) => ({ ...state, isAuthenticating: true, isFailed: false }))
+    // Through the one reader of sign-in records: a broken record never becomes `token`.
     .addCase(userLoginSuccess, (_state, action) => ({
-      token: (isRecord(action.payload)
-        ? action.payload.PassengerProfile
-        : undefined) as SignInRecord,
+      token: isRecord(action.payload)
+        ? readSignInRecord(action.payload.PassengerProfile)
+        : undefined,
       isAuthenticating: false,
       isFailed: false,
     }))

@@ -6,6 +6,7 @@ import { StorageKeys } from '../../services/platform/storage';
 import { devStack, devStackUrl } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import { push, resetPush, signOut, typeAndLogin } from '../../test/signInKit';
+import { SIGN_IN_FAILED_TEXT } from '../../app/store/operations/auth';
 import { FAILURE_ALERT_DELAY_MS, NO_REPLY_TEXT } from './SignInScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -42,6 +43,26 @@ async function reachesHome() {
   expect(await screen.findByText('My Bookings', {}, HOME_TIMEOUT)).toBeTruthy();
 }
 
+type Reply = Record<string, unknown>;
+
+/** The dev stack's real `Login` reply, changed by `change` on its way to the app. */
+function loginReplyAs(change: (reply: Reply) => unknown): typeof fetch {
+  return async (input, init) => {
+    const response = await globalThis.nodeFetch(input, init);
+    if (!String(input).endsWith('/Login')) return response;
+    const reply = (await response.json()) as Reply;
+    return new Response(JSON.stringify(change(reply)), { status: response.status });
+  };
+}
+
+function withoutMember(member: string) {
+  return (reply: Reply) => {
+    const profile = { ...(reply.PassengerProfile as Reply) };
+    delete profile[member];
+    return { ...reply, PassengerProfile: profile };
+  };
+}
+
 const failingFetch: typeof fetch = async () => {
   throw new TypeError('Network request failed');
 };
@@ -54,6 +75,11 @@ describe('sign-in screen', () => {
     expect(await screen.findByText('+91')).toBeTruthy();
     expect(screen.getByPlaceholderText('Mobile Number')).toBeTruthy();
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    // A number keyboard on phones, and the numeric one in a browser.
+    expect(screen.getByPlaceholderText('Mobile Number').props).toMatchObject({
+      keyboardType: 'number-pad',
+      inputMode: 'numeric',
+    });
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
     expect(screen.getByText('First Time User / Forgot Password?')).toBeTruthy();
   });
@@ -66,9 +92,9 @@ describe('sign-in screen', () => {
       `91${SEEDED_MOBILE}`,
       'Please enter a valid 10 digit mobile number',
     ],
-    ['blanks and dashes', ' 98-00 ', '91 98-00 ', 'Please enter a valid 10 digit mobile number'],
+    ['dashes and blanks', ' 98-00 ', '9198-00', 'Please enter a valid 10 digit mobile number'],
   ])(
-    'sends "91" before %s as typed and alerts the service\'s Message',
+    'sends "91" before %s, blanks removed, and alerts the service\'s Message',
     async (_case, typed, sent, message) => {
       const since = new Date().toISOString();
       const password = `wrong-${Math.random().toString(36).slice(2)}`;
@@ -82,6 +108,42 @@ describe('sign-in screen', () => {
       expect(screen.getByLabelText('Mobile Number').props.value).toBe(typed);
     },
   );
+
+  it.each([
+    ['blanks around it', ` ${TEN_DIGITS} `],
+    ['blanks inside it', `${TEN_DIGITS.slice(0, 5)} ${TEN_DIGITS.slice(5)}`],
+    ['a tab and a line break', `\t${TEN_DIGITS}\n`],
+  ])('a pasted number with %s signs in', async (_case, typed) => {
+    const since = new Date().toISOString();
+    await renderApp();
+    await typeAndLogin(typed, SEED_PASSWORD);
+    await reachesHome();
+    expect(alert).not.toHaveBeenCalled();
+    expect(await loginsSent(since, SEED_PASSWORD)).toEqual([
+      { PassengerMobile: SEEDED_MOBILE, Password: SEED_PASSWORD },
+    ]);
+  });
+
+  it.each([
+    ['a 200 with a greeting but no profile', () => ({ Status: 200, Message: 'Welcome' })],
+    ['a 200 without Message or profile', () => ({ Status: 200 })],
+    ['a profile without MobileNo1', withoutMember('MobileNo1')],
+    ['a profile without PassengerId', withoutMember('PassengerId')],
+    ['a profile without CustomerId', withoutMember('CustomerId')],
+    ['a refusal with an empty Message', () => ({ Status: 401, Message: '' })],
+    ['a refusal without Message', () => ({ Status: 401 })],
+    ['a reply that is not a record', () => ['Welcome']],
+  ])('%s keeps the passenger on sign-in with a plain failure', async (_case, change) => {
+    const app = await renderApp({ fetch: loginReplyAs(change) });
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await waitFor(() => expect(alerts()).toEqual([SIGN_IN_FAILED_TEXT]));
+    expect(app.store.getState().auth.token).toBeUndefined();
+    expect(screen.getByLabelText('LOGIN')).toBeTruthy();
+    expect(screen.queryByText('My Bookings')).toBeNull();
+    // A second try is a new attempt with its own alert.
+    await fireEvent.press(screen.getByLabelText('LOGIN'));
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+  });
 
   it('sends empty fields as they are and shows what the service says', async () => {
     const since = new Date().toISOString();
@@ -183,7 +245,8 @@ describe('sign-in screen', () => {
   it('goes to the password recovery screen from the link', async () => {
     await renderApp();
     await fireEvent.press(await screen.findByText('First Time User / Forgot Password?'));
-    expect(await screen.findByText('ForgotPassScreen')).toBeTruthy();
+    expect(await screen.findByText('Forgot Password', {}, HOME_TIMEOUT)).toBeTruthy();
+    expect(await screen.findByText('SEND OTP')).toBeTruthy();
   });
 
   it('stores the service address each time it is created, also after a sign-out', async () => {

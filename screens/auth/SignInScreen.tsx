@@ -10,20 +10,30 @@ import { registerForPushNotificationsAsync } from '../../app/notifications/pushR
 import { useSettings } from '../../app/settings';
 import { useBookingApi } from '../../app/bookingApi';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { loginRequest } from '../../app/store/operations/auth';
+import { loginRequest, SIGN_IN_FAILED_TEXT } from '../../app/store/operations/auth';
 import type { AuthState } from '../../app/store/types';
 import Colors from '../../app/theme';
 import { showAlert } from '../../services/platform/alert';
 
-/** Shown when a sign-in ends without a message from the booking service. */
+/** Shown when a sign-in ends without any reply from the booking service. */
 export const NO_REPLY_TEXT =
   'The booking service could not be reached. Check your connection and try again.';
 
 // The alert waits a moment after a failure so that the busy overlay has gone first.
 export const FAILURE_ALERT_DELAY_MS = 100;
 
+/**
+ * A failure without an `error` is one in which no reply came; a reply always leaves a text
+ * (the service's `Message`, or the plain sign-in-failed text when it had none).
+ */
 function failureText(error: string | undefined): string {
-  return typeof error === 'string' && error.trim() !== '' ? error : NO_REPLY_TEXT;
+  if (typeof error !== 'string') return NO_REPLY_TEXT;
+  return error.trim() !== '' ? error : SIGN_IN_FAILED_TEXT;
+}
+
+/** The typed number as it is sent: a pasted number often carries blanks around or inside it. */
+export function mobileNumberOf(typed: string): string {
+  return '91' + typed.replace(/\s+/g, '');
 }
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SignIn'>;
@@ -92,8 +102,8 @@ export default function SignInScreen({ navigation }: Props) {
       waitingToSend.current = false;
     }
     if (!mounted.current) return;
-    // Sent exactly as typed after the country code; the booking service judges it.
-    void dispatch(loginRequest('91' + email, password));
+    // Sent as typed after the country code, blanks aside; the booking service judges it.
+    void dispatch(loginRequest(mobileNumberOf(email), password));
   };
 
   const _forgotPassInAsync = () => navigation.navigate('ForgotPassScreen');
@@ -115,7 +125,8 @@ export default function SignInScreen({ navigation }: Props) {
           onChangeText={handleEmailChange}
           placeholder="Mobile Number"
           accessibilityLabel="Mobile Number"
-          keyboardType="phone-pad"
+          keyboardType="number-pad"
+          inputMode="numeric"
           autoComplete="tel"
           textContentType="telephoneNumber"
         />

@@ -319,7 +319,7 @@ describe('store-feeding operations', () => {
     [
       'a 200 without a profile',
       { path: 'Login', mode: 'status' as const, status: 200, message: 'Welcome' },
-      { auth: { isFailed: true, error: 'Welcome' } },
+      { auth: { isFailed: true, error: account.SIGN_IN_FAILED_TEXT } },
     ],
   ])('loginRequest with %s fails and signs nobody in', async (_case, fault, expected) => {
     if (fault) await devStack.setFault(fault);

@@ -1,0 +1,118 @@
+import { createFrame } from '../../../services/frame';
+import { deviceStorage, StorageKeys } from '../../../services/platform/storage';
+import { devRawSettings, devStackUrl } from '../../../test/devstack';
+import { buildStore } from '../index';
+import { loginRequest, SIGN_IN_FAILED_TEXT } from './auth';
+
+// A passenger the dev stack seeds, with the seeded password.
+const MOBILE = '919800000001';
+const PASSWORD = '1234';
+
+type Reply = Record<string, unknown>;
+
+/**
+ * Sends to the dev stack and hands back its `Login` reply as `change` makes it: the real
+ * reply with one fault in it.
+ */
+function loginReplyAs(change: (reply: Reply) => unknown): typeof fetch {
+  return async (input, init) => {
+    const response = await globalThis.nodeFetch(input, init);
+    if (!String(input).endsWith('/Login')) return response;
+    const reply = (await response.json()) as Reply;
+    return new Response(JSON.stringify(change(reply)), { status: response.status });
+  };
+}
+
+function withoutMember(member: string) {
+  return (reply: Reply) => {
+    const profile = { ...(reply.PassengerProfile as Reply) };
+    delete profile[member];
+    return { ...reply, PassengerProfile: profile };
+  };
+}
+
+function withMember(member: string, value: unknown) {
+  return (reply: Reply) => ({
+    ...reply,
+    PassengerProfile: { ...(reply.PassengerProfile as Reply), [member]: value },
+  });
+}
+
+function storeSendingWith(send: typeof fetch) {
+  const settings = devRawSettings();
+  const frame = createFrame({
+    fetch: send,
+    storage: deviceStorage,
+    clientCredential: settings.BOOKING_CLIENT_CREDENTIAL,
+    apiKey: settings.BOOKING_API_KEY,
+    debugLog: () => undefined,
+  });
+  return buildStore({ frame, storage: deviceStorage });
+}
+
+beforeEach(() => deviceStorage.setItem(StorageKeys.env, devStackUrl()));
+
+describe('loginRequest judges the reply', () => {
+  it.each([
+    ['a profile without MobileNo1', withoutMember('MobileNo1')],
+    ['a profile without PassengerId', withoutMember('PassengerId')],
+    ['a profile without CustomerId', withoutMember('CustomerId')],
+    ['an empty MobileNo1', withMember('MobileNo1', '')],
+    ['a null PassengerId', withMember('PassengerId', null)],
+    ['a CustomerId that is a record', withMember('CustomerId', { id: 1 })],
+    ['a profile that is a list', (reply: Reply) => ({ ...reply, PassengerProfile: [] })],
+    ['no profile and a greeting', () => ({ Status: 200, Message: 'Welcome' })],
+    ['no profile and no Message', () => ({ Status: 200 })],
+  ])('a 200 with %s signs nobody in and fails plainly', async (_case, change) => {
+    const store = storeSendingWith(loginReplyAs(change));
+    await store.dispatch(loginRequest(MOBILE, PASSWORD));
+    expect(store.getState().auth).toEqual({
+      error: SIGN_IN_FAILED_TEXT,
+      isAuthenticating: false,
+      isFailed: true,
+    });
+  });
+
+  it.each([
+    ['an empty Message', () => ({ Status: 401, Message: '' })],
+    ['a Message of blanks', () => ({ Status: 401, Message: '  ' })],
+    ['no Message', () => ({ Status: 500 })],
+    ['a Message that is not text', () => ({ Status: 401, Message: { text: 'no' } })],
+    ['no Status', () => ({ Message: '' })],
+    ['a reply that is a list', () => []],
+    ['a reply that is a number', () => 0],
+  ])('a refusal with %s fails with the plain text', async (_case, change) => {
+    const store = storeSendingWith(loginReplyAs(change));
+    await store.dispatch(loginRequest(MOBILE, PASSWORD));
+    expect(store.getState().auth).toMatchObject({ error: SIGN_IN_FAILED_TEXT, isFailed: true });
+    expect(store.getState().auth.token).toBeUndefined();
+  });
+
+  it("a refusal with a message keeps the service's message", async () => {
+    const store = storeSendingWith(globalThis.nodeFetch);
+    await store.dispatch(loginRequest(MOBILE, 'not-the-password'));
+    expect(store.getState().auth).toMatchObject({
+      error: 'Invalid mobile number or password',
+      isFailed: true,
+    });
+  });
+
+  it('a profile with numbers for its keys and extra members is kept whole', async () => {
+    const store = storeSendingWith(loginReplyAs(withMember('MobileNo1', 919800000001)));
+    await store.dispatch(loginRequest(MOBILE, PASSWORD));
+    expect(store.getState().auth.token).toMatchObject({
+      MobileNo1: 919800000001,
+      PassengerId: expect.anything(),
+      CustomerId: expect.anything(),
+      EmployeeID: expect.anything(),
+    });
+  });
+
+  it('a failed sign-in after a sign-in drops the earlier record', async () => {
+    const store = storeSendingWith(globalThis.nodeFetch);
+    await store.dispatch(loginRequest(MOBILE, PASSWORD));
+    expect(store.getState().auth.token).toMatchObject({ MobileNo1: MOBILE });
+    await store.dispatch(loginRequest(MOBILE, 'not-the-password'));
+    expect(store.getState().auth.token).toBeUndefined();
+  });
+});

@@ -1,0 +1,23 @@
+import { isRecord } from '../../services/json';
+import type { SignInRecord } from './types';
+
+// Every later request names the passenger by these: the lists and the profile by the mobile
+// number, the booking form by the passenger and customer keys.
+const REQUIRED_MEMBERS = ['MobileNo1', 'PassengerId', 'CustomerId'] as const;
+
+function usableKey(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '';
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * The one reader of a sign-in record, for a `Login` reply's `PassengerProfile` and for a
+ * restored one alike. A record without a usable `MobileNo1`, `PassengerId` or `CustomerId`
+ * is no sign-in at all: requests would carry "undefined" and the passenger could never get
+ * past them. A usable record is handed back unchanged, members the app does not read too.
+ */
+export function readSignInRecord(value: unknown): SignInRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  if (!REQUIRED_MEMBERS.every((member) => usableKey(value[member]))) return undefined;
+  return value as SignInRecord;
+}
