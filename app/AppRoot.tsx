@@ -15,6 +15,7 @@ import { setPageTitle } from '../services/platform/pageTitle';
 import { hideSplash } from '../services/platform/splash';
 import type { KeyValueStorage } from '../services/platform/storage';
 import { ToastHost } from '../services/platform/toast';
+import { RootErrorBoundary } from './components/ErrorBoundaries';
 import { NotificationBanner } from './components/NotificationBanner';
 import { SosButton } from './components/SosButton';
 import type { Settings } from './config';
@@ -113,22 +114,30 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
           <MapsClientProvider fetch={fetch}>
             <SafeAreaProvider>
               <View style={styles.window}>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking}
-                  documentTitle={{ enabled: false }}
-                  onReady={() =>
-                    setPageTitle(
-                      pageTitleOf(navigation.isReady() ? navigation.getRootState() : undefined),
-                    )
-                  }
-                  onStateChange={(state) => setPageTitle(pageTitleOf(state))}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
+                <RootErrorBoundary>
+                  {(restarts) => (
+                    <NavigationContainer
+                      ref={navigation}
+                      linking={linking}
+                      // After a failure, a new start at the gate instead of the address.
+                      initialState={restarts > 0 ? START_AGAIN : undefined}
+                      documentTitle={{ enabled: false }}
+                      onReady={() =>
+                        setPageTitle(
+                          pageTitleOf(navigation.isReady() ? navigation.getRootState() : undefined),
+                        )
+                      }
+                      onStateChange={(state) => setPageTitle(pageTitleOf(state))}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                  )}
+                </RootErrorBoundary>
                 <NotificationBanner channel={subscriber} />
-                <SosButton storage={storage} />
+                {/* Each later element lies over the earlier ones: the SOS button over the
+                    banner and toasts, an alert over everything. */}
                 <ToastHost />
+                <SosButton storage={storage} />
                 <AlertHost />
               </View>
             </SafeAreaProvider>
@@ -138,6 +147,9 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
     </Provider>
   );
 }
+
+// The route tree as the app starts it: the start gate decides where to go.
+const START_AGAIN = { routes: [{ name: 'AuthLoading' as const }] };
 
 const styles = StyleSheet.create({
   window: { flex: 1 },

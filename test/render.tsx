@@ -25,6 +25,8 @@ export interface RenderAppOptions {
   /** What the app sends with, to the booking service and the maps services alike. */
   fetch?: typeof fetch;
   rawSettings?: Record<string, string>;
+  /** Receives what the app writes to its debug log (nothing is kept by default). */
+  debugLog?: (label: string, description: string) => void;
 }
 
 export function testSettings(raw: Record<string, string> = {}): Settings {
@@ -57,7 +59,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
     storage,
     clientCredential: settings.clientCredential,
     apiKey: settings.apiKey,
-    debugLog: () => undefined,
+    debugLog: options.debugLog ?? (() => undefined),
   });
   const store = await createAppStore({ storage, frame }).restored;
   const screen = await render(

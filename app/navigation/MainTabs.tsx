@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { TabErrorBoundary } from '../components/ErrorBoundaries';
 import { TabBarIcon } from '../components/TabBarIcon';
 import Colors from '../theme';
 import type { BookingListType } from '../store/actions';
@@ -66,48 +67,56 @@ function BookingTopTabNavigator() {
 
 function HomeStackScreen() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={hidden}>
-      <HomeStack.Screen name="Home" component={BookingFormScreen} />
-      <HomeStack.Screen name="AutoCompleteMap" component={AddressPickerScreen} />
-    </HomeStack.Navigator>
+    <TabErrorBoundary>
+      <HomeStack.Navigator initialRouteName="Home" screenOptions={hidden}>
+        <HomeStack.Screen name="Home" component={BookingFormScreen} />
+        <HomeStack.Screen name="AutoCompleteMap" component={AddressPickerScreen} />
+      </HomeStack.Navigator>
+    </TabErrorBoundary>
   );
 }
 
 function MyActionsStackScreen() {
   return (
-    <MyActionsStack.Navigator>
-      <MyActionsStack.Screen
-        name="MyActionsTopTabNavigator"
-        component={MyActionsTopTabNavigator}
-        options={topTabHeader('My Actions')}
-      />
-    </MyActionsStack.Navigator>
+    <TabErrorBoundary>
+      <MyActionsStack.Navigator>
+        <MyActionsStack.Screen
+          name="MyActionsTopTabNavigator"
+          component={MyActionsTopTabNavigator}
+          options={topTabHeader('My Actions')}
+        />
+      </MyActionsStack.Navigator>
+    </TabErrorBoundary>
   );
 }
 
 function MyBookingsStackScreen() {
   return (
-    <MyBookingsStack.Navigator>
-      <MyBookingsStack.Screen
-        name="BookingTopTabNavigator"
-        component={BookingTopTabNavigator}
-        options={topTabHeader('My Bookings')}
-      />
-      <MyBookingsStack.Screen
-        name="BookingDetailsScreen"
-        component={BookingDetailsScreen}
-        options={hidden}
-      />
-    </MyBookingsStack.Navigator>
+    <TabErrorBoundary>
+      <MyBookingsStack.Navigator>
+        <MyBookingsStack.Screen
+          name="BookingTopTabNavigator"
+          component={BookingTopTabNavigator}
+          options={topTabHeader('My Bookings')}
+        />
+        <MyBookingsStack.Screen
+          name="BookingDetailsScreen"
+          component={BookingDetailsScreen}
+          options={hidden}
+        />
+      </MyBookingsStack.Navigator>
+    </TabErrorBoundary>
   );
 }
 
 function AccountStackScreen() {
   return (
-    <AccountStack.Navigator initialRouteName="Accounts" screenOptions={hidden}>
-      <AccountStack.Screen name="Accounts" component={AccountScreen} />
-      <AccountStack.Screen name="EditProfile" component={EditProfileScreen} />
-    </AccountStack.Navigator>
+    <TabErrorBoundary>
+      <AccountStack.Navigator initialRouteName="Accounts" screenOptions={hidden}>
+        <AccountStack.Screen name="Accounts" component={AccountScreen} />
+        <AccountStack.Screen name="EditProfile" component={EditProfileScreen} />
+      </AccountStack.Navigator>
+    </TabErrorBoundary>
   );
 }
 
