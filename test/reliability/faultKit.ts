@@ -1,0 +1,156 @@
+// The network faults every user journey is tried against: the dev stack's own fault modes,
+// and a TCP fault proxy between the app and the dev stack for what a server cannot do to
+// itself (a reset in the middle of a body, a body cut short, a connection that never answers).
+// A journey file lists its flow once; each fault below is a row of its table.
+import { devStack, devStackUrl, type Fault } from '../devstack';
+import { startFaultProxy, type FaultProxy, type ProxyRule } from './loopback';
+
+/**
+ * How a fault ends for the passenger: `done` (the request went through, only slower),
+ * `refused` (the service answered with a `Status` and `Message` other than 200), or
+ * `noReply` (no readable reply: the screen's "could not be reached" or "Failure" text).
+ */
+export type Ending = 'done' | 'refused' | 'noReply';
+
+export interface FaultCase {
+  name: string;
+  /** A dev stack fault on the journey's path … */
+  stack?: Omit<Fault, 'path'>;
+  /** … or a proxy rule on it. */
+  proxy?: ProxyRule;
+  ending: Ending;
+  /** The `Message` of a refusal. */
+  message?: string;
+  /** The service did get the request (its reply was lost on the way back). */
+  reachedService: boolean;
+}
+
+export const FAULTS: FaultCase[] = [
+  {
+    name: 'a slow reply (dev stack)',
+    stack: { mode: 'delay', delayMs: 1200 },
+    ending: 'done',
+    reachedService: true,
+  },
+  {
+    name: 'HTTP 500 with JSON (dev stack)',
+    stack: { mode: 'http500', message: 'Internal Server Error' },
+    ending: 'refused',
+    message: 'Internal Server Error',
+    reachedService: false,
+  },
+  {
+    name: 'a refusal with its own Status (dev stack)',
+    stack: { mode: 'status', status: 503, message: 'The service is busy, try again' },
+    ending: 'refused',
+    message: 'The service is busy, try again',
+    reachedService: false,
+  },
+  {
+    name: 'an HTML error page (dev stack)',
+    stack: { mode: 'notJson' },
+    ending: 'noReply',
+    reachedService: false,
+  },
+  {
+    name: 'an empty body (dev stack)',
+    stack: { mode: 'empty' },
+    ending: 'noReply',
+    reachedService: false,
+  },
+  {
+    name: 'a dropped connection (dev stack)',
+    stack: { mode: 'drop' },
+    ending: 'noReply',
+    reachedService: false,
+  },
+  {
+    name: 'a slow connection (proxy)',
+    proxy: { mode: 'delay', delayMs: 1200 },
+    ending: 'done',
+    reachedService: true,
+  },
+  {
+    name: 'a reset in the middle of the body (proxy)',
+    proxy: { mode: 'resetMidBody' },
+    ending: 'noReply',
+    reachedService: true,
+  },
+  {
+    name: 'a body cut short (proxy)',
+    proxy: { mode: 'cutShort' },
+    ending: 'noReply',
+    reachedService: true,
+  },
+  {
+    name: 'a half-open connection (proxy)',
+    proxy: { mode: 'halfOpen' },
+    ending: 'noReply',
+    reachedService: false,
+  },
+  {
+    name: 'HTTP 500 with JSON (proxy)',
+    proxy: { mode: 'http500Json' },
+    ending: 'refused',
+    message: 'Internal Server Error',
+    reachedService: false,
+  },
+  {
+    name: 'a body that is not JSON (proxy)',
+    proxy: { mode: 'notJson' },
+    ending: 'noReply',
+    reachedService: false,
+  },
+  {
+    name: 'an empty body (proxy)',
+    proxy: { mode: 'empty' },
+    ending: 'noReply',
+    reachedService: false,
+  },
+];
+
+// A connection that never answers is ended by the frame's own time-out, 30 s (120 s for a
+// booking or payment). The journeys stand in a 4 s client time-out so that they stay short;
+// the frame's time-out itself is tried in services/frame.test.ts.
+export const CLIENT_TIMEOUT_MS = 4000;
+
+/** Node's fetch with a short client time-out, as the app's fetch for these journeys. */
+export const shortFetch: typeof fetch = (input, init) =>
+  globalThis.nodeFetch(input, {
+    ...init,
+    signal: init?.signal
+      ? AbortSignal.any([init.signal, AbortSignal.timeout(CLIENT_TIMEOUT_MS)])
+      : AbortSignal.timeout(CLIENT_TIMEOUT_MS),
+  });
+
+/** One proxy for a test file, in front of the worker's dev stack. */
+export function faultProxyPerFile() {
+  const state = { proxy: undefined as unknown as FaultProxy };
+  beforeAll(async () => {
+    state.proxy = await startFaultProxy(devStackUrl());
+  });
+  afterAll(() => state.proxy.close());
+  beforeEach(async () => {
+    state.proxy.clear();
+    await devStack.reset();
+    await devStack.clearFaults();
+    await devStack.clearRequests();
+  });
+  return state;
+}
+
+/** Puts the fault of `row` on `path`, through the dev stack or the proxy. */
+export async function applyFault(proxy: FaultProxy, path: string, row: FaultCase): Promise<void> {
+  if (row.stack) await devStack.setFault({ path, ...row.stack });
+  if (row.proxy) proxy.set(path, row.proxy);
+}
+
+/** How many requests the proxy passes on to the dev stack under this fault: 1 or 0. */
+export function forwardedBy(row: FaultCase): number {
+  return !row.proxy || row.reachedService ? 1 : 0;
+}
+
+/** How many requests on `path` the dev stack itself handled. */
+export async function handledByService(path: string): Promise<number> {
+  return (await devStack.requests()).filter((r) => r.path === path).length;
+}

@@ -1,0 +1,79 @@
+// Booking submission through every network fault: the form ends with the service's message
+// or "Failure", the busy overlay goes, the booking is sent once, and "My Bookings" opens only
+// when the service said 200.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { chooseTripAndVehicle, openForm } from '../../screens/booking/bookingTestKit';
+import { alerts, choose, idle, toasts, type, typed, watchFeedback } from '../screenKit';
+import {
+  applyFault,
+  FAULTS,
+  forwardedBy,
+  handledByService,
+  shortFetch,
+  faultProxyPerFile,
+} from './faultKit';
+import { resultSection } from './results';
+
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
+
+const results = resultSection(
+  'faults.booking',
+  'Network faults: booking submission',
+  'ends in the service message or "Failure"; busy overlay gone; the booking sent once; "My Bookings" only on Status 200; the form keeps its entries otherwise',
+);
+afterAll(() => results.write());
+
+const faults = faultProxyPerFile();
+beforeEach(() => watchFeedback());
+afterEach(() => jest.restoreAllMocks());
+
+async function fillForm() {
+  await chooseTripAndVehicle();
+  await choose('Reporting At', 'Airport');
+  await choose('Reporting Place', 'CSMIA Terminal 2 (International)');
+  await type('Flight No', 'AI 101');
+  await type('Boarding Place', 'Delhi');
+  await type('No. Of Passengers', '2');
+}
+
+const myBookingsShown = () => screen.queryAllByRole('tab', { name: /Pending/ }).length > 0;
+
+describe('a booking sent through', () => {
+  it.each(FAULTS)(
+    '$name',
+    async (row) => {
+      const { proxy } = faults;
+      await openForm(undefined, {
+        rawSettings: { BOOKING_SERVICE_URL: proxy.url },
+        fetch: shortFetch,
+      });
+      await fillForm();
+      await applyFault(proxy, 'NewBooking', row);
+      // The press's act lasts until the reply (or its absence) has been handled.
+      await fireEvent.press(screen.getByLabelText('Send booking'));
+      await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), { timeout: 15000 });
+      await idle();
+
+      if (row.ending === 'done') {
+        await waitFor(() => expect(myBookingsShown()).toBe(true), { timeout: 8000 });
+        expect(alerts()).toEqual([]);
+      } else {
+        const expected = row.ending === 'refused' ? row.message : 'Failure';
+        await waitFor(() => expect(alerts()).toEqual([expected]));
+        if (row.ending === 'refused') expect(toasts()).toContain(row.message);
+        else expect(toasts()).toEqual([]);
+        expect(myBookingsShown()).toBe(false);
+        // Nothing typed is lost: the passenger can send it again as it was.
+        expect(typed('Flight No')).toBe('AI 101');
+        expect(typed('No. Of Passengers')).toBe('2');
+      }
+      expect(proxy.seen('NewBooking')).toBe(1);
+      expect(proxy.forwarded('NewBooking')).toBe(forwardedBy(row));
+      expect(await handledByService('NewBooking')).toBeLessThanOrEqual(1);
+      results.add({ subject: row.name, cases: 1, survived: 1 });
+    },
+    45000,
+  );
+});

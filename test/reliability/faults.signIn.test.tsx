@@ -1,0 +1,67 @@
+// Sign-in through every network fault: the screen ends with the service's message or its
+// "could not be reached" text, the busy overlay goes, LOGIN is sent once, and nobody is
+// signed in unless the service said 200.
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { NO_REPLY_TEXT } from '../../screens/auth/SignInScreen';
+import { renderApp } from '../render';
+import { alerts, idle, watchFeedback } from '../screenKit';
+import { typeAndLogin } from '../signInKit';
+import {
+  applyFault,
+  FAULTS,
+  forwardedBy,
+  handledByService,
+  shortFetch,
+  faultProxyPerFile,
+} from './faultKit';
+import { resultSection } from './results';
+
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
+
+const results = resultSection(
+  'faults.signIn',
+  'Network faults: sign-in',
+  'ends in the service message or the no-reply text; busy overlay gone; LOGIN sent once; signed in only on Status 200',
+);
+afterAll(() => results.write());
+
+const faults = faultProxyPerFile();
+beforeEach(() => watchFeedback());
+afterEach(() => jest.restoreAllMocks());
+
+describe('sign-in through', () => {
+  it.each(FAULTS)(
+    '$name',
+    async (row) => {
+      const { proxy } = faults;
+      await applyFault(proxy, 'Login', row);
+      const { store } = await renderApp({
+        rawSettings: { BOOKING_SERVICE_URL: proxy.url },
+        fetch: shortFetch,
+      });
+      await typeAndLogin('9800000001', '1234');
+      await waitFor(() => expect(store.getState().auth.isAuthenticating).toBe(false), {
+        timeout: 15000,
+      });
+      await idle();
+
+      if (row.ending === 'done') {
+        expect(await screen.findByText('My Bookings', {}, { timeout: 8000 })).toBeTruthy();
+        expect(store.getState().auth.token).toMatchObject({ MobileNo1: '919800000001' });
+        expect(alerts()).toEqual([]);
+      } else {
+        const expected = row.ending === 'refused' ? row.message : NO_REPLY_TEXT;
+        await waitFor(() => expect(alerts()).toEqual([expected]));
+        expect(store.getState().auth.token).toBeUndefined();
+        expect(screen.getByLabelText('LOGIN')).toBeTruthy();
+      }
+      expect(proxy.seen('Login')).toBe(1);
+      expect(proxy.forwarded('Login')).toBe(forwardedBy(row));
+      expect(await handledByService('Login')).toBeLessThanOrEqual(1);
+      results.add({ subject: row.name, cases: 1, survived: 1 });
+    },
+    30000,
+  );
+});
