@@ -82,9 +82,7 @@ export default function AccountScreen({ navigation }: Props) {
                 <Switch
                   value={account.switchValue}
                   onValueChange={account.toggleSwitch}
-                  accessibilityRole="switch"
                   accessibilityLabel="Approval Required"
-                  accessibilityState={{ checked: account.switchValue }}
                   trackColor={{ true: Colors.brand, false: '#CCCCCC' }}
                 />
               </View>

@@ -1,6 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useBookingApi } from '../../app/bookingApi';
 import { useRequests } from '../../app/hooks/useRequests';
+import { useSettings } from '../../app/settings';
 import type { FrameOutcome } from '../../services/frame';
 import { showToast } from '../../services/platform/toast';
 import { judge, SOMETHING_WENT_WRONG } from './stepOutcome';
@@ -26,12 +28,24 @@ export const withCountryCode = (mobileNumber: string) => '91' + mobileNumber;
  * `step` resolves true when the service accepted the step and the screen is still shown.
  */
 export function useOtpSteps() {
+  const api = useBookingApi();
+  const settings = useSettings();
   const requests = useRequests<'step'>();
   const { run } = requests;
+  // Stored when the screen is created, as the sign-in screen does: opened from its link,
+  // this screen may be the first one shown on the device, with no address stored yet.
+  const [addressStored] = useState(() => api.storeServiceAddress(settings.bookingServiceUrl));
 
   const step = useCallback(
     async (send: () => Promise<FrameOutcome>): Promise<boolean> => {
-      const result = await run('step', send, { exclusive: true });
+      const result = await run(
+        'step',
+        async () => {
+          await addressStored;
+          return send();
+        },
+        { exclusive: true },
+      );
       if (!result.current) return false;
       const outcome = judge(result.value);
       if (outcome.kind === 'failed') {
@@ -45,7 +59,7 @@ export function useOtpSteps() {
       if (outcome.message) otpToast(outcome.message);
       return true;
     },
-    [run],
+    [run, addressStored],
   );
 
   return { step, busy: requests.busy('step') };
