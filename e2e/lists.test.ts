@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journey, useJourneys, type Journeys } from './harness';
+
+// Seeded by the dev stack (devserver/README.md): a passenger with a completed, unpaid trip
+// (50003) and the approver with two pending bookings (50006, 50010).
+const RAHUL = '919800000001';
+const ANIL = '919800000003';
+const LONG = { timeout: 15000 };
+
+async function signIn(page: Page, journeys: Journeys, mobile: string) {
+  await page.goto(journeys.url);
+  await page.getByPlaceholder('Mobile Number').fill(mobile.slice(2));
+  await page.getByPlaceholder('Password').fill('1234');
+  await page.getByLabel('LOGIN', { exact: true }).click();
+  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+}
+
+/** Waits until the locator matches nothing (a card that has left its list). */
+async function gone(page: Page, locator: ReturnType<Page['getByRole']>) {
+  const until = Date.now() + LONG.timeout;
+  while ((await locator.count()) > 0) {
+    if (Date.now() > until) throw new Error('still shown');
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openList(page: Page, bottom: 'My Bookings' | 'My Actions', top: string) {
+  await page.getByRole('tab', { name: new RegExp(bottom) }).click();
+  // Lists that were never shown keep their spinner (they have not fetched yet), so each
+  // journey waits for what it needs on the list it opened.
+  await page.getByRole('tab', { name: top, exact: true }).click();
+}
+
+/** Reads the web alert that is shown and dismisses it. */
+async function dismissAlert(page: Page): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor(LONG);
+  const text = (await dialog.innerText()).replace(/\s*OK\s*$/, '');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' }).catch(() => undefined);
+  return text.trim();
+}
+
+async function outbox(
+  journeys: Journeys,
+): Promise<{ kind: string; record: Record<string, unknown> }[]> {
+  const reply = (await (await fetch(`${journeys.url}__dev/outbox`)).json()) as {
+    outbox: { kind: string; record: Record<string, unknown> }[];
+  };
+  return reply.outbox;
+}
+
+describe('booking lists, payment and approval in the browser', () => {
+  const journeys = useJourneys();
+
+  journey(
+    'a completed trip is paid through the checkout and no longer offers "PAY NOW"',
+    async (page) => {
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/checkout/checkout.js')) scripts.push(request.url());
+      });
+      await signIn(page, journeys, RAHUL);
+      await openList(page, 'My Bookings', 'Completed');
+      const pay = page.getByRole('button', { name: 'PAY NOW, trip 50003' });
+      await pay.waitFor(LONG);
+      // The gateway's script is fetched only once a payment begins.
+      assert.deepEqual(scripts, []);
+      await pay.click();
+      const details = page.getByLabel('Payment Details', { exact: true });
+      await details.getByText('NetAmt').waitFor(LONG);
+      assert.equal(scripts.length, 1);
+      await details.getByRole('button', { name: 'OK' }).click();
+
+      const sheet = page.getByTestId('checkout-sheet');
+      await sheet.getByText('Velaro Tours & Travels').waitFor(LONG);
+      await sheet.getByText('Paying as Velaro Travels').waitFor();
+      await sheet.getByRole('button', { name: 'Pay' }).click();
+
+      assert.equal(await dismissAlert(page), 'Thank You ! Payment Successful');
+      assert.equal(await dismissAlert(page), 'Success - Payment status Updated in DB');
+      await page.getByText(/Rs\. [\d,.]+ paid online \(pay_/).waitFor(LONG);
+      await gone(page, pay);
+      const report = (await outbox(journeys)).find(
+        (entry) => entry.kind === 'paymentReport' && entry.record.outcome === 'success',
+      );
+      assert.equal(report?.record.bookingId, 50003);
+    },
+    journeys,
+  );
+
+  journey(
+    'an invoice requested from a completed trip reaches the outbox',
+    async (page) => {
+      await signIn(page, journeys, RAHUL);
+      await openList(page, 'My Bookings', 'Completed');
+      await page.getByRole('button', { name: 'Email Trip Invoice, trip 50003' }).click();
+      assert.match(await dismissAlert(page), /^Invoice sent to /);
+      const invoice = (await outbox(journeys)).find((entry) => entry.kind === 'invoiceEmail');
+      assert.equal(invoice?.record.bookingId, 50003);
+    },
+    journeys,
+  );
+
+  journey(
+    'an approver rejects a pending booking, which then leaves the Pending list',
+    async (page) => {
+      await signIn(page, journeys, ANIL);
+      await openList(page, 'My Actions', 'Pending');
+      await page.getByRole('button', { name: 'Reject, trip 50006' }).click();
+      const reason = page.getByPlaceholder('Comment', { exact: true });
+      await reason.fill('Please take the shuttle');
+      // The dialog is keyboard-usable: Enter in the reason sends it.
+      await reason.press('Enter');
+      await page.getByText('Booking 50006 rejected').waitFor(LONG);
+      await gone(page, page.getByRole('button', { name: 'Reject, trip 50006' }));
+      await page.getByRole('button', { name: 'Reject, trip 50010' }).waitFor(LONG);
+    },
+    journeys,
+  );
+
+  journey(
+    'upcoming trips stay readable after a reload without the booking service',
+    async (page) => {
+      await signIn(page, journeys, RAHUL);
+      await openList(page, 'My Bookings', 'Pending');
+      await page.getByTestId('booking-50001').waitFor(LONG);
+      // The booking service becomes unreachable; the page itself still loads.
+      await page.route('**/api/CustomerApp/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByRole('tab', { name: /My Bookings/ }).waitFor(LONG);
+      await openList(page, 'My Bookings', 'Pending');
+      await page.getByTestId('booking-50001').waitFor(LONG);
+      await page.getByText(/^No connection\. Showing your trips as of /).waitFor();
+    },
+    journeys,
+  );
+});
