@@ -83,3 +83,58 @@ export function shown(label: string): string | undefined {
 export function typed(label: string): string {
   return screen.getByLabelText(label, { includeHiddenElements: true }).props.value;
 }
+
+type Tamper = (reply: Record<string, unknown>) => unknown;
+
+/**
+ * Node's fetch to the dev stack, with the booking service's replies on chosen paths changed on
+ * their way back: a small fixture for replies the dev stack never sends (a null list entry, a
+ * 200 without its `Message`). Pass `fetch` to `renderApp`. Replies that are not JSON objects
+ * pass unchanged.
+ */
+export function tamperedReplies() {
+  const rules = new Map<string, Tamper>();
+  const originals = new Map<string, Record<string, unknown>>();
+  const send = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await globalThis.nodeFetch(input, init);
+    const path = new URL(String(input)).pathname.split('/api/CustomerApp/')[1];
+    const rule = path === undefined ? undefined : rules.get(path);
+    if (!rule) return response;
+    const text = await response.text();
+    let changed = text;
+    try {
+      const reply: unknown = JSON.parse(text);
+      if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+        originals.set(path, reply as Record<string, unknown>);
+        changed = JSON.stringify(rule(structuredClone(reply as Record<string, unknown>)));
+      }
+    } catch {
+      // Not JSON: handed on as it came.
+    }
+    // The frame reads only the status and the text.
+    return { ok: response.ok, status: response.status, text: async () => changed } as Response;
+  }) as typeof fetch;
+  return {
+    fetch: send,
+    /** From now on, replies on `path` (below "api/CustomerApp/") go through `tamper`. */
+    set(path: string, tamper: Tamper) {
+      rules.set(path, tamper);
+    },
+    /** The last reply on `path` as the dev stack sent it, before the change. */
+    original(path: string): Record<string, unknown> {
+      const reply = originals.get(path);
+      if (!reply) throw new Error(`no reply on ${path} was changed yet`);
+      return reply;
+    },
+  };
+}
+
+/** The entries a choice list offers, as the passenger reads them; the list is closed again. */
+export async function entriesOf(label: string): Promise<string[]> {
+  await fireEvent.press(screen.getByLabelText(label));
+  const names = screen
+    .getAllByRole('menuitem')
+    .map((item) => item.props.accessibilityLabel as string);
+  await fireEvent.press(screen.getByLabelText('Close'));
+  return names;
+}

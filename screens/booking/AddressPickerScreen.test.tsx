@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PositionOutcome } from '../../services/platform/position';
 import { devStack } from '../../test/devstack';
@@ -65,6 +65,39 @@ describe('address picker', () => {
     expect(
       await screen.findByText(/Chhatrapati Shivaji Maharaj International Airport/),
     ).toBeTruthy();
+  });
+
+  it('counts blanks as typed: " a" asks for suggestions, sent as typed', async () => {
+    await openPicker();
+    await type('Search Location', ' ');
+    await pause(300);
+    expect(autocompleteCalls()).toHaveLength(0);
+    await type('Search Location', ' a');
+    await pause(300);
+    expect(autocompleteCalls().map((call) => call.query.input)).toEqual([' a']);
+  });
+
+  it.each<[string, PositionOutcome, string[]]>([
+    // Far out at sea: nothing near, and the picker says nothing of its own.
+    ['nothing is near', { ok: true, latLng: { lat: 0, lng: 0 } }, ['Select Current location']],
+    [
+      'the phone refuses the position',
+      { ok: false, code: 'UNAUTHORIZED' },
+      [
+        'Select Current location',
+        'Your current position is not available; search for the place instead.',
+      ],
+    ],
+  ])('when %s, the list stays empty', async (_case, position, texts) => {
+    await openPicker();
+    mockPosition.mockResolvedValue(position);
+    await fireEvent.press(screen.getByText('Select Current location'));
+    await waitFor(() => expect(screen.queryByLabelText('Loading places')).toBeNull());
+    await pause(100);
+    const shownTexts = within(screen.getByLabelText('Places'))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+    expect(shownTexts).toEqual(texts);
   });
 
   it('percent-encodes the typed text', async () => {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { PositionOutcome } from '../../services/platform/position';
+import type { PositionOutcome, PositionRequest } from '../../services/platform/position';
 import { deviceStorage } from '../../services/platform/storage';
-import { devStack, signInRecordFor } from '../../test/devstack';
+import { devStack, SEED, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import {
   alerts,
@@ -19,13 +19,13 @@ import {
   type,
   typed,
 } from '../../test/screenKit';
-import { chooseTripAndVehicle, openForm, SEED_MOBILES, send } from './bookingTestKit';
+import { chooseTripAndVehicle, openForm, send } from './bookingTestKit';
 import { journeyDateText } from './journeyTime';
 
 // The phone's position and its date-time picker are native; the tests stand in for both.
-const mockPosition = jest.fn<Promise<PositionOutcome>, []>();
+const mockPosition = jest.fn<Promise<PositionOutcome>, [PositionRequest]>();
 jest.mock('../../services/platform/position', () => ({
-  getCurrentPosition: () => mockPosition(),
+  getCurrentPosition: (request: PositionRequest) => mockPosition(request),
 }));
 let mockPickedMoment = new Date();
 jest.mock('../../services/platform/dateTimePicker', () => {
@@ -75,7 +75,7 @@ describe('first showing', () => {
   });
 
   it('asks a passenger who has not accepted the disclosure, and accepts it', async () => {
-    const { token } = await openForm(SEED_MOBILES.disclaimerPending);
+    const { token } = await openForm(SEED.mobiles.disclaimerPending);
     expect(await screen.findByText('Disclosure ')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     expect(screen.queryByText('Disclosure ')).toBeNull();
@@ -101,7 +101,7 @@ describe('first showing', () => {
     'when the disclaimer request is %s, the disclosure is shown: %s',
     async (_name, asked, fault) => {
       await devStack.setFault(fault);
-      await openForm(SEED_MOBILES.disclaimerPending);
+      await openForm(SEED.mobiles.disclaimerPending);
       await pause(200);
       expect(screen.queryByText('Disclosure ') !== null).toBe(asked);
     },
@@ -125,7 +125,7 @@ describe('first showing', () => {
 
   it('shows only a busy indicator until the general vehicle and place types have come', async () => {
     await devStack.setFault({ path: 'VehicleTypes', mode: 'delay', delayMs: 500, times: 1 });
-    const token = await signInRecordFor(SEED_MOBILES.plain);
+    const token = await signInRecordFor(SEED.mobiles.plain);
     await renderApp({ token });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await waitFor(async () => expect(await requestsTo('PreBooking')).toHaveLength(1));
@@ -312,6 +312,8 @@ describe('reporting place and address', () => {
       'Sahar Road, Andheri East, Mumbai, Maharashtra 400099, India',
     );
     expect(screen.queryByLabelText('Reporting Place')).toBeNull();
+    // A fix indoors can take long: the lookup asks for the best one and waits 150 s for it.
+    expect(mockPosition.mock.calls).toEqual([[{ highAccuracy: true, timeoutMs: 150000 }]]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MonoText } from '../../app/components/MonoText';
 import Colors from '../../app/theme';
 import { DateTimePicker } from '../../services/platform/dateTimePicker';
 import { FieldLabel, styles as shared } from './FormParts';
@@ -31,15 +32,15 @@ export function DateTimeSection(props: {
         style={styles.dateRow}
       >
         <Ionicons name="calendar" size={28} color={Colors.brand} />
-        <Text style={styles.day}>{chosenDate.getDate()}</Text>
+        <MonoText style={styles.day}>{chosenDate.getDate()}</MonoText>
         <View>
-          <Text style={styles.small}>{weekdayAbbreviation(chosenDate)}</Text>
-          <Text style={styles.small}>{monthAbbreviation(chosenDate)}</Text>
+          <MonoText style={styles.small}>{weekdayAbbreviation(chosenDate)}</MonoText>
+          <MonoText style={styles.small}>{monthAbbreviation(chosenDate)}</MonoText>
         </View>
-        <Text style={styles.time}>{time}</Text>
+        <MonoText style={styles.time}>{time}</MonoText>
       </Pressable>
       {props.isDateTimeInstructionVisible && (
-        <Text style={styles.note}>{props.instructionMessage}</Text>
+        <MonoText style={styles.note}>{props.instructionMessage}</MonoText>
       )}
       <DateTimePicker
         isVisible={props.isDateTimePickerVisible}

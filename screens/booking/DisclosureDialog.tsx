@@ -1,7 +1,16 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { MonoText } from '../../app/components/MonoText';
 import Colors from '../../app/theme';
 import { showAlert } from '../../services/platform/alert';
+
+// Shown exactly as written, the two blanks before "SMS" included.
+const DISCLOSURE_TEXTS = [
+  'Your mobile number & email ID will be used for the purpose of sending  SMS & Email of -',
+  '1. Booking confirmation,',
+  '2. Vehicle Information for the Booking.',
+  'I hereby agree to use the email ID & Mobile Number for the above said purpose.',
+];
 
 /** Asks the passenger to agree to the use of their mobile number and e-mail address. */
 export function DisclosureDialog({ visible, onAccept }: { visible: boolean; onAccept(): void }) {
@@ -15,18 +24,15 @@ export function DisclosureDialog({ visible, onAccept }: { visible: boolean; onAc
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" accessibilityLabel="Disclosure">
-          <Text style={styles.heading}>Disclosure </Text>
+          <MonoText style={styles.heading}>Disclosure </MonoText>
           <View style={styles.divider} />
-          <Text style={styles.text}>
-            Your mobile number & email ID will be used for the purpose of sending SMS & Email of -
-          </Text>
-          <Text style={styles.text}>1. Booking confirmation,</Text>
-          <Text style={styles.text}>2. Vehicle Information for the Booking.</Text>
-          <Text style={styles.text}>
-            I hereby agree to use the email ID & Mobile Number for the above said purpose.
-          </Text>
+          {DISCLOSURE_TEXTS.map((text) => (
+            <MonoText key={text} style={styles.text}>
+              {text}
+            </MonoText>
+          ))}
           <Pressable accessibilityRole="button" onPress={onAccept} style={styles.button}>
-            <Text style={styles.buttonText}>Accept</Text>
+            <MonoText style={styles.buttonText}>Accept</MonoText>
           </Pressable>
         </View>
       </View>

@@ -1,15 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MonoText } from '../../app/components/MonoText';
 import Colors from '../../app/theme';
 import { ChoiceList, type ChoiceOption } from '../../services/platform/choiceList';
 
@@ -19,14 +13,16 @@ export function optionsOf<T extends object>(
   idKey: keyof T,
   nameKey: keyof T,
 ): ChoiceOption[] {
-  return list.map((entry) => ({
-    id: Number(entry[idKey]),
-    label: String(entry[nameKey] ?? ''),
-  }));
+  return list.map((entry) => {
+    const name: unknown = entry[nameKey];
+    // A name that is neither text nor a number is shown as blank rather than as "[object Object]".
+    const label = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+    return { id: Number(entry[idKey]), label };
+  });
 }
 
 export function FieldLabel({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  return <MonoText style={styles.label}>{children}</MonoText>;
 }
 
 export function LabelledChoice(props: {
@@ -74,9 +70,9 @@ export function HeaderBar({ title, right }: { title?: string; right?: ReactNode 
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <Text style={styles.headerTitle} accessibilityRole="header">
+      <MonoText style={styles.headerTitle} accessibilityRole="header">
         {title ?? ''}
-      </Text>
+      </MonoText>
       {right}
     </View>
   );

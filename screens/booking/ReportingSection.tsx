@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { MonoText } from '../../app/components/MonoText';
 import type { Location } from '../../app/store/types';
 import type { PickupPlaceEntry, PlaceTypeEntry } from './formState';
 import { FieldLabel, LabelledChoice, LabelledText, optionsOf, styles as shared } from './FormParts';
@@ -68,9 +69,9 @@ export function ReportingSection(props: {
             onPress={props.onCorpPickUpAddressClick}
             style={styles.picked}
           >
-            <Text style={props.location3?.latLng ? styles.address : styles.placeholder}>
+            <MonoText style={props.location3?.latLng ? styles.address : styles.placeholder}>
               {pickedAddress}
-            </Text>
+            </MonoText>
           </Pressable>
         </View>
       )}

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MonoText } from '../../app/components/MonoText';
 import type { TariffEntry } from './formState';
 
 /** The tariff of the chosen city and vehicle type, one block per entry, as received. */
@@ -12,15 +13,15 @@ export function TariffSection({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>TARIFF</Text>
+      <MonoText style={styles.heading}>TARIFF</MonoText>
       {isgetTarrifDetailsProgress && <ActivityIndicator accessibilityLabel="Loading tariff" />}
       {tarriffData?.map((entry, index) => (
         <View key={String(entry.id ?? index)} style={styles.block}>
-          <Text style={styles.title}>{entry.TripType}</Text>
+          <MonoText style={styles.title}>{entry.TripType}</MonoText>
           {(Array.isArray(entry.TripValue) ? entry.TripValue : []).map((line, i) => (
-            <Text key={i} style={styles.line}>
+            <MonoText key={i} style={styles.line}>
               {line}
-            </Text>
+            </MonoText>
           ))}
         </View>
       ))}

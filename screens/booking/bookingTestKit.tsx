@@ -2,19 +2,13 @@
 // the steps of a booking. The generic screen helpers are in test/screenKit.tsx.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { signInRecordFor } from '../../test/devstack';
+import { SEED, signInRecordFor } from '../../test/devstack';
 import { renderApp, type RenderAppOptions } from '../../test/render';
 import { choose, idle, shown } from '../../test/screenKit';
 
-/** Seeded passengers of the dev stack (see devserver/README.md). */
-export const SEED_MOBILES = {
-  plain: '919800000001',
-  disclaimerPending: '919800000004',
-} as const;
-
 /** The form open and settled for a seeded passenger: lists loaded, nothing busy. */
 export async function openForm(
-  mobile: string = SEED_MOBILES.plain,
+  mobile: string = SEED.mobiles.plain,
   options: Omit<RenderAppOptions, 'token'> = {},
 ) {
   const token = await signInRecordFor(mobile);

@@ -55,6 +55,9 @@ export function ChoiceList({ label, options, selectedId, onSelect, disabled }: C
   );
 }
 
+// The app's text face ("Roboto_medium", registered by the root), as MonoText draws it.
+const FONT = 'Roboto_medium';
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -63,7 +66,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#CCCCCC',
   },
-  value: { flex: 1, fontSize: 16, color: '#000000' },
+  value: { flex: 1, fontSize: 16, color: '#000000', fontFamily: FONT },
   caret: { fontSize: 16, color: '#666666', paddingHorizontal: 8 },
   backdrop: {
     flex: 1,
@@ -72,7 +75,13 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, maxHeight: '80%', paddingVertical: 8 },
-  heading: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 8 },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontFamily: FONT,
+  },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  optionText: { fontSize: 16 },
+  optionText: { fontSize: 16, fontFamily: FONT },
 });

@@ -15,6 +15,8 @@ export function ChoiceList({ label, options, selectedId, onSelect, disabled }: C
       }}
       style={{
         fontSize: 16,
+        // The app's text face, as MonoText draws it.
+        fontFamily: 'Roboto_medium',
         minHeight: 40,
         border: 'none',
         borderBottom: '1px solid #CCCCCC',
