@@ -27,6 +27,11 @@ export interface RenderAppOptions {
   rawSettings?: Record<string, string>;
   /** Receives what the app writes to its debug log (nothing is kept by default). */
   debugLog?: (label: string, description: string) => void;
+  /**
+   * The frame's time-outs, made small to see a request go unanswered: `timeoutMs` for reads,
+   * `writeTimeoutMs` for requests that change data (the frame's own defaults otherwise).
+   */
+  timeouts?: { timeoutMs?: number; writeTimeoutMs?: number };
 }
 
 export function testSettings(raw: Record<string, string> = {}): Settings {
@@ -60,6 +65,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
     clientCredential: settings.clientCredential,
     apiKey: settings.apiKey,
     debugLog: options.debugLog ?? (() => undefined),
+    ...options.timeouts,
   });
   const store = await createAppStore({ storage, frame }).restored;
   const screen = await render(

@@ -16,8 +16,10 @@ import {
   tamperedReplies,
   toasts,
   type,
+  typed,
 } from '../../test/screenKit';
 import { chooseTripAndVehicle, openForm, send } from './bookingTestKit';
+import { BOOKING_OUTCOME_UNKNOWN, DISCLOSURE_OUTCOME_UNKNOWN } from './useBookingForm';
 
 type Reply = Record<string, unknown>;
 type Entry = Record<string, unknown>;
@@ -272,6 +274,47 @@ describe('sending', () => {
     expect(await requestsTo('NewBooking')).toHaveLength(1);
     expect(alerts()).toEqual([]);
   });
+});
+
+describe('a request that changes data, unanswered', () => {
+  // Small time-outs for the test: reads give up after 1.5 s, writes after 3 s.
+  const timeouts = { timeoutMs: 1500, writeTimeoutMs: 3000 };
+
+  it.each<[string, number, 'booked' | 'unknown']>([
+    ['past the read time-out is still waited for', 2000, 'booked'],
+    ['past its own time-out may have been made', 4000, 'unknown'],
+  ])(
+    'a booking answered %s',
+    async (_case, delayMs, outcome) => {
+      await openForm(undefined, { timeouts });
+      await bookableForm();
+      await devStack.setFault({ path: 'NewBooking', mode: 'delay', delayMs, times: 1 });
+      await send();
+      if (outcome === 'booked') {
+        expect(await screen.findAllByRole('tab', { name: /Pending/ })).not.toHaveLength(0);
+        expect(alerts()).toEqual([]);
+        return;
+      }
+      await waitFor(() => expect(alerts()).toEqual([BOOKING_OUTCOME_UNKNOWN]), { timeout: 5000 });
+      expect(BOOKING_OUTCOME_UNKNOWN).toContain('"My Bookings" before booking again');
+      expect(toasts()).toEqual([]);
+      // Every entry is kept, so nothing is lost if it was not made.
+      expect([shown('Reporting Place'), typed('Flight No'), typed('No. Of Passengers')]).toEqual([
+        T2,
+        'AI 101',
+        '1',
+      ]);
+      expect(await requestsTo('NewBooking')).toHaveLength(1);
+    },
+    15000,
+  );
+
+  it('an unanswered disclosure acceptance says so, never "Failure"', async () => {
+    await openForm(SEED.mobiles.disclaimerPending, { timeouts });
+    await devStack.setFault({ path: 'UpdateDisclaimer', mode: 'delay', delayMs: 4000, times: 1 });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(toasts()).toEqual([DISCLOSURE_OUTCOME_UNKNOWN]), { timeout: 5000 });
+  }, 15000);
 });
 
 describe('the disclosure', () => {
