@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import Constants from 'expo-constants';
 
@@ -108,6 +108,57 @@ describe('app root', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a second notification while the banner shows replaces it and gets its own 5000 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderApp();
+      await act(async () => subscriber.publish({ data: { message: 'Driver assigned' } }));
+      await act(async () => jest.advanceTimersByTime(3000));
+      await act(async () => subscriber.publish({ data: { message: 'Driver arriving' } }));
+      expect(screen.queryByText('Driver assigned')).toBeNull();
+      // Past the first one's 5000 ms, the second is still up.
+      await act(async () => jest.advanceTimersByTime(BANNER_SLIDE_OUT_MS - 100));
+      expect(screen.getByText('Driver arriving')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('Driver arriving')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the SOS button lies over the banner and toasts wherever they meet', async () => {
+    await renderApp();
+    await act(async () => subscriber.publish({ data: { message: 'Your car is on its way' } }));
+    const banner = screen.getByLabelText('Notification');
+    const sos = screen.getByLabelText('SOS');
+    const layerOf = (node: { props: { style?: unknown }; parent?: unknown } | null) => {
+      for (let p = node; p; p = p.parent as typeof node) {
+        const style = StyleSheet.flatten(
+          typeof p.props.style === 'function' ? p.props.style({ pressed: false }) : p.props.style,
+        );
+        if (style?.zIndex !== undefined) return style.zIndex;
+      }
+      return 0;
+    };
+    expect(layerOf(sos)).toBeGreaterThan(layerOf(banner));
+    expect(layerOf(sos)).toBeGreaterThan(layerOf(screen.getByTestId('toastAnimatedContainer')));
+  });
+
+  it.each([
+    ['a record without MobileNo1', { PassengerId: 11, CustomerId: 1 }],
+    ['a record without PassengerId', { MobileNo1: '919800000001', CustomerId: 1 }],
+    ['a record without CustomerId', { MobileNo1: '919800000001', PassengerId: 11 }],
+    ['a record with an empty MobileNo1', { ...passenger, MobileNo1: '' }],
+    ['a record that is a list', [passenger]],
+  ])('a restored entry with %s starts signed out on sign-in', async (_case, token) => {
+    const app = await renderApp({
+      auth: { isAuthenticating: false, isFailed: false, token: token as unknown as SignInRecord },
+    });
+    expect(await screen.findByText('LOGIN', {}, { timeout: 4000 })).toBeTruthy();
+    expect(app.store.getState().auth.token).toBeUndefined();
+    expect(screen.queryByText('My Bookings')).toBeNull();
   });
 
   it('a notification without a message shows an empty body', async () => {

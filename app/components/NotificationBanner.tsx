@@ -49,8 +49,11 @@ export function NotificationBanner({ channel }: { channel: Channel }) {
   );
 }
 
+// Over every screen, under the SOS button (SosButton's layer).
+export const BANNER_LAYER = 900;
+
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 8, right: 8, zIndex: 900, alignItems: 'center' },
+  wrap: { position: 'absolute', left: 8, right: 8, zIndex: BANNER_LAYER, alignItems: 'center' },
   banner: {
     width: '100%',
     maxWidth: 520,

@@ -36,8 +36,19 @@ export function SosButton({ storage }: { storage: KeyValueStorage }) {
   );
 }
 
+// Above the push banner (and everything else but an alert) wherever the two meet: the
+// emergency call must never be covered.
+export const SOS_LAYER = 950;
+
 const styles = StyleSheet.create({
-  button: { position: 'absolute', right: 30, bottom: 100, width: 50, height: 50, zIndex: 800 },
+  button: {
+    position: 'absolute',
+    right: 30,
+    bottom: 100,
+    width: 50,
+    height: 50,
+    zIndex: SOS_LAYER,
+  },
   pressed: { opacity: 0.7 },
   image: { width: 50, height: 50 },
 });
