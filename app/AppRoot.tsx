@@ -1,6 +1,5 @@
 // Only the one weight the app uses, so bundles do not carry every Roboto file.
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -98,7 +97,9 @@ export interface AppShellProps {
  */
 export function AppShell({ store, api, settings, storage, fetch }: AppShellProps) {
   // Fonts load in the background: the first draw never waits for them.
-  useFonts({ Roboto_medium: Roboto_500Medium, ...Ionicons.font });
+  // Icons load their own font when first drawn, so the sign-in page fetches neither the
+  // icon font nor the icons' code.
+  useFonts({ Roboto_medium: Roboto_500Medium });
   usePushRegistration(store, api, settings);
   const navigation = useNavigationContainerRef();
 

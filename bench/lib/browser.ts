@@ -1,0 +1,120 @@
+// Chromium for the bench: Debian's chromium (as the journeys use it), fresh contexts per run,
+// and the slow-phone profile over the DevTools protocol.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium, LAUNCH_ARGS } from '../../e2e/harness';
+
+export interface Profile {
+  name: string;
+  cpu: number;
+  /** Network: round trip in ms, bytes per second down and up; absent means unthrottled. */
+  network?: { latency: number; down: number; up: number };
+}
+
+export const UNTHROTTLED: Profile = { name: 'unthrottled', cpu: 1 };
+// A mid-range phone on a weak mobile network: CPU four times slower, about 1.6 Mbit/s down,
+// 750 kbit/s up and 150 ms round trip.
+export const SLOW_PHONE: Profile = {
+  name: 'slow phone (CPU ×4, 1.6 Mbit/s, 150 ms RTT)',
+  cpu: 4,
+  network: { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 },
+};
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS });
+}
+
+/** A new page in `context` with `profile` applied before anything loads. */
+export async function profiledPage(context: BrowserContext, profile: Profile): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (profile.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latency,
+      downloadThroughput: profile.network.down,
+      uploadThroughput: profile.network.up,
+    });
+  }
+  return page;
+}
+
+/**
+ * Installed before the page's own code: records when `check` first holds in a frame (checked
+ * at every animation frame), as `window.__benchSeen`.
+ */
+export function whenSeenScript(check: string): string {
+  return `(() => {
+    window.__benchSeen = null;
+    const test = () => { try { return Boolean(${check}); } catch { return false; } };
+    const tick = () => {
+      if (window.__benchSeen === null && document.body && test()) {
+        window.__benchSeen = performance.now();
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+export const textShown = (text: string) =>
+  `document.body.innerText.includes(${JSON.stringify(text)})`;
+
+export interface LoadFigures {
+  /** The awaited state was first drawn (ms since navigation start). */
+  seen: number;
+  fcp: number;
+  load: number;
+  /** Script files the page fetched, in order. */
+  scripts: string[];
+}
+
+/** Opens `url` in a fresh page and waits until `check` holds and the load event has passed. */
+export async function measureLoad(
+  context: BrowserContext,
+  url: string,
+  check: string,
+  profile: Profile,
+  timeoutMs = 60000,
+): Promise<LoadFigures> {
+  await context.addInitScript(whenSeenScript(check));
+  const page = await profiledPage(context, profile);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
+  await page.waitForFunction(
+    () => (window as unknown as { __benchSeen: number | null }).__benchSeen !== null,
+    null,
+    {
+      timeout: timeoutMs,
+      polling: 50,
+    },
+  );
+  const figures = await page.evaluate(async () => {
+    // The frame that showed the awaited state may still be on its way to the screen: wait
+    // for the paint entries (buffered) a moment.
+    const fcp = await new Promise<number>((resolve) => {
+      const timer = setTimeout(() => resolve(NaN), 3000);
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) {
+          clearTimeout(timer);
+          resolve(entry.startTime);
+        }
+      }).observe({ type: 'paint', buffered: true });
+    });
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      seen: (window as unknown as { __benchSeen: number }).__benchSeen,
+      fcp,
+      load: nav.loadEventEnd,
+    };
+  });
+  await page.close();
+  return { ...figures, scripts };
+}

@@ -1,0 +1,147 @@
+// Web exports for the bench: this app with settings pointing at a dev stack, and a blank Expo
+// app of the same SDK generated in a temporary folder over this repository's node_modules
+// (no network, no template download).
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { bytesOfBundle } from './bundleMap';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+
+/** The text the blank app shows; the cold-load runs wait for it. */
+export const BLANK_TEXT = 'Open up App.js to start working on your app!';
+
+function expoExport(projectDir: string, outDir: string, env: Record<string, string>): number {
+  const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
+  const started = Date.now();
+  rmSync(outDir, { recursive: true, force: true });
+  // --clear: Metro's cache would otherwise keep the settings of an earlier build.
+  const result = spawnSync(
+    existsSync(node) ? node : process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
+    {
+      cwd: projectDir,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(
+      `web export of ${projectDir} failed:\n${result.stdout.slice(-3000)}\n${result.stderr.slice(-3000)}`,
+    );
+  return Date.now() - started;
+}
+
+export function exportApp(settings: Record<string, string>, outDir: string): number {
+  return expoExport(ROOT, outDir, settings);
+}
+
+/** Writes the blank app (one View, one Text, as Expo's blank template) and exports it. */
+export function exportBlank(workDir: string, outDir: string): number {
+  const dir = path.join(workDir, 'blank-app');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { StyleSheet, Text, View } from 'react-native';
+function App() {
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+    </View>
+  );
+}
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+registerRootComponent(App);
+`,
+  );
+  return expoExport(dir, outDir, {});
+}
+
+export interface ChunkInfo {
+  file: string;
+  raw: number;
+  gzip: number;
+  modules: string[];
+}
+
+export interface BuildInfo {
+  dir: string;
+  firstPage: ChunkInfo[];
+  chunks: ChunkInfo[];
+}
+
+function chunkInfo(dir: string, file: string): ChunkInfo {
+  const full = path.join(dir, file);
+  const code = readFileSync(full);
+  // The bench exports with source maps: their one comment line is not part of the app.
+  const text = code.toString('utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '');
+  const modules = existsSync(`${full}.map`) ? [...bytesOfBundle(full).keys()] : [];
+  return { file, raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 6 }).length, modules };
+}
+
+/** The scripts index.html loads (the first page) and every chunk of the export. */
+export function describeBuild(dir: string): BuildInfo {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const firstFiles = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+  const jsDir = '_expo/static/js/web';
+  const all = readdirSync(path.join(dir, jsDir))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `${jsDir}/${f}`);
+  const chunks = all.map((f) => chunkInfo(dir, f));
+  return { dir, chunks, firstPage: chunks.filter((c) => firstFiles.includes(c.file)) };
+}
+
+/** Code that the first page must not carry, by what it belongs to. */
+export const HEAVY_CODE: Record<string, RegExp> = {
+  'booking form': /\/screens\/booking\//,
+  lists: /\/screens\/lists\//,
+  details: /\/screens\/trip\//,
+  'map (react-native-maps, Google map, drawn map)':
+    /react-native-maps|@vis\.gl|\/mapView|\/mapDrawn/,
+  'socket (socket.io-client)': /socket\.io-client|engine\.io-client|\/services\/tracking/,
+  'checkout (Razorpay)': /razorpay|\/checkout\.(web|native)/,
+  'flash-list': /@shopify\/flash-list/,
+  'icon glyph map (Ionicons)': /glyphmaps\/Ionicons/,
+};
+
+/** Which of HEAVY_CODE's groups appear among `modules`. */
+export function heavyIn(modules: Iterable<string>): string[] {
+  const list = [...modules];
+  return Object.entries(HEAVY_CODE)
+    .filter(([, pattern]) => list.some((m) => pattern.test(m)))
+    .map(([name]) => name);
+}

@@ -1,0 +1,121 @@
+// `npm run bench`: builds this app and a blank Expo app, runs every benchmark side by side,
+// prints the figures and writes bench/results.md. Not part of `npm test`.
+//
+//   npm run bench                      all benchmarks, 11 alternating rounds of each load
+//   npm run bench -- --rounds 9        fewer rounds
+//   npm run bench -- --only 1,2,5      some of them (numbers as in bench/README.md)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startDevStack } from '../devserver/stack';
+import { webSettings } from '../e2e/harness';
+import { launch } from './lib/browser';
+import { describeBuild, exportApp, exportBlank, ROOT } from './lib/builds';
+import { machine, markdown, printSection, section, type Section } from './lib/report';
+import { serveStatic } from './lib/static';
+import { coldLoad, lists, restoredStart, signedInState, tracking, typing } from './web';
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const ROUNDS = Math.max(9, Number(option('rounds') ?? 11));
+const ONLY = option('only')
+  ?.split(',')
+  .map((n) => Number(n.trim()));
+const wanted = (n: number) => !ONLY || ONLY.includes(n);
+
+/** Re-renders (4) and the request frame (5) run under jest, with the app's own test set-up. */
+function jestSections(work: string): Section[] {
+  const out = path.join(work, 'jest-sections.json');
+  const files = [
+    wanted(4) && 'bench/renders.bench.tsx',
+    wanted(5) && 'bench/frame.bench.ts',
+  ].filter(Boolean) as string[];
+  if (!files.length) return [];
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'jest'),
+    ['--config', 'bench/jest.config.js', '--runInBand', ...files],
+    { cwd: ROOT, env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
+  );
+  if (!existsSync(out)) {
+    const s = section('4./5. jest benchmarks');
+    s.notes.push(`jest ended without figures (${result.status}): ${result.stderr.slice(-1500)}`);
+    return [s];
+  }
+  return JSON.parse(readFileSync(out, 'utf8')) as Section[];
+}
+
+async function main() {
+  const started = Date.now();
+  const work = mkdtempSync(path.join(tmpdir(), 'velaro-bench-'));
+  // Metro keeps its cache in the temporary folder: this run's builds keep theirs apart.
+  process.env.TMPDIR = work;
+  const sections: Section[] = [];
+  const done = (s: Section) => {
+    printSection(s);
+    sections.push(s);
+  };
+
+  const probe = webSettings('http://127.0.0.1:1/');
+  const stack = await startDevStack({
+    port: 0,
+    dataDir: path.join(work, 'data'),
+    credential: probe.BOOKING_CLIENT_CREDENTIAL!,
+    apiKey: probe.BOOKING_API_KEY!,
+    mapsKey: probe.MAPS_API_KEY!,
+    quiet: true,
+    lifecycleTimer: false,
+    // The car keeps moving for the whole tracking run, one step per position asked.
+    trackingMetersPerSecond: 2,
+  });
+  const closers: (() => Promise<unknown>)[] = [() => stack.close()];
+  try {
+    console.log(`# dev stack on ${stack.url}; work folder ${work}`);
+    const appDist = path.join(work, 'app-dist');
+    const blankDist = path.join(work, 'blank-dist');
+    const appMs = exportApp(webSettings(stack.url), appDist);
+    const blankMs = exportBlank(work, blankDist);
+    console.log(
+      `# exports: app ${(appMs / 1000).toFixed(1)} s, blank ${(blankMs / 1000).toFixed(1)} s`,
+    );
+    const builds = { app: describeBuild(appDist), blank: describeBuild(blankDist) };
+    const app = await serveStatic(appDist);
+    const blank = await serveStatic(blankDist);
+    closers.push(app.close, blank.close);
+    const sites = { app: app.url, blank: blank.url, stack: stack.url };
+
+    const browser = await launch();
+    closers.push(() => browser.close());
+    const version = browser.version();
+
+    if (wanted(1)) done(await coldLoad(browser, sites, builds, ROUNDS));
+    const storage = await signedInState(browser, sites);
+    if (wanted(2)) done(await restoredStart(browser, sites, builds, storage, ROUNDS));
+    if (wanted(3)) done(await lists(browser, sites, storage, 5));
+    for (const s of jestSections(work)) done(s);
+    if (wanted(6)) done(await tracking(browser, sites, storage));
+    if (wanted(7)) done(await typing(browser, sites, storage));
+
+    const header = [
+      `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`npm run bench\`${ONLY ? ` --only ${ONLY.join(',')}` : ''}, ${ROUNDS} alternating rounds per load figure.`,
+      `Machine: ${machine(version)}.`,
+      '',
+      'Figures are ratios measured side by side in the same run: absolute times on a shared machine are noisy. See bench/README.md for what each figure measures.',
+    ];
+    const file = path.join(ROOT, 'bench', ONLY ? 'results.partial.md' : 'results.md');
+    writeFileSync(file, markdown(sections, header));
+    console.log(`\n# wrote ${path.relative(ROOT, file)}`);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,673 @@
+// The benchmarks that run the web build in Chromium: cold load and restored start against a
+// blank Expo app, the booking lists with 10 and 500 cards, live tracking, and typing in the
+// booking form.
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  measureLoad,
+  profiledPage,
+  SLOW_PHONE,
+  textShown,
+  UNTHROTTLED,
+  type LoadFigures,
+  type Profile,
+} from './lib/browser';
+import { bytesByPackage } from './lib/bundleMap';
+import { BLANK_TEXT, heavyIn, type BuildInfo } from './lib/builds';
+import { section, type Section } from './lib/report';
+import { FRAME_MS, kb, median, ms, p95, ratio } from './lib/stats';
+
+export interface Sites {
+  app: string;
+  blank: string;
+  /** The dev stack the app's build talks to. */
+  stack: string;
+}
+
+export const MOBILE = '9800000001';
+export const PASSWORD = '1234';
+
+const SIGN_IN_TEXT = 'LOGIN';
+// The booking form is usable when its city list holds the cities and nothing is busy.
+const FORM_USABLE = `(() => {
+  const city = document.querySelector('[aria-label="City Of Journey"]');
+  return ${textShown('New Booking')} && city && city.options && city.options.length > 1 &&
+    !document.querySelector('[aria-label="Busy"]');
+})()`;
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Signs in once through the sign-in screen and keeps what the browser stored. */
+export async function signedInState(browser: Browser, sites: Sites): Promise<Storage> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(sites.app);
+  await page.getByPlaceholder('Mobile Number').fill(MOBILE);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByLabel('LOGIN', { exact: true }).click();
+  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+async function run(
+  browser: Browser,
+  url: string,
+  check: string,
+  profile: Profile,
+  storageState?: Storage,
+): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, storageState });
+  try {
+    return await measureLoad(context, url, check, profile);
+  } finally {
+    await context.close();
+  }
+}
+
+interface Paired {
+  ours: LoadFigures[];
+  blank: LoadFigures[];
+}
+
+/** Alternates the blank app and ours (the order flips every round), `rounds` times. */
+async function alternate(
+  browser: Browser,
+  rounds: number,
+  ours: () => Promise<LoadFigures>,
+  blank: () => Promise<LoadFigures>,
+): Promise<Paired> {
+  const out: Paired = { ours: [], blank: [] };
+  // One unmeasured round warms the server's compressed files and the browser's start-up.
+  await blank();
+  await ours();
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      out.blank.push(await blank());
+      out.ours.push(await ours());
+    } else {
+      out.ours.push(await ours());
+      out.blank.push(await blank());
+    }
+  }
+  return out;
+}
+
+const med = (runs: LoadFigures[], key: keyof Omit<LoadFigures, 'scripts'>) =>
+  median(runs.map((r) => r[key]));
+
+export async function coldLoad(
+  browser: Browser,
+  sites: Sites,
+  builds: { app: BuildInfo; blank: BuildInfo },
+  rounds: number,
+): Promise<Section> {
+  const s = section('1. Cold load: sign-in page vs a blank Expo app of the same SDK');
+  const sum = (list: BuildInfo['chunks'], key: 'raw' | 'gzip') =>
+    list.reduce((total, c) => total + c[key], 0);
+  const firstGzip = sum(builds.app.firstPage, 'gzip');
+  const blankGzip = sum(builds.blank.firstPage, 'gzip');
+  s.rows.push(
+    [
+      'first page JS, ours (raw / gzip)',
+      `${kb(sum(builds.app.firstPage, 'raw'))} / ${kb(firstGzip)} in ${builds.app.firstPage.length} files`,
+    ],
+    [
+      'first page JS, blank (raw / gzip)',
+      `${kb(sum(builds.blank.firstPage, 'raw'))} / ${kb(blankGzip)}`,
+    ],
+    ['first page gzip, ours / blank', ratio(firstGzip, blankGzip)],
+    [
+      'all chunks, ours (raw / gzip)',
+      `${kb(sum(builds.app.chunks, 'raw'))} / ${kb(sum(builds.app.chunks, 'gzip'))} in ${builds.app.chunks.length} files`,
+    ],
+  );
+  // What the first page is made of, by package, against the blank app's share.
+  const byPackage = (build: BuildInfo) => {
+    const out = new Map<string, number>();
+    for (const c of build.firstPage)
+      for (const [name, bytes] of bytesByPackage(path.join(build.dir, c.file)))
+        out.set(name, (out.get(name) ?? 0) + bytes);
+    return out;
+  };
+  const ours = byPackage(builds.app);
+  const theirs = byPackage(builds.blank);
+  const top = [...ours].sort((a, b) => b[1] - a[1]).slice(0, 14);
+  s.rows.push([
+    'first page, ours, largest parts (raw; blank app in brackets)',
+    top
+      .map(
+        ([name, bytes]) =>
+          `${name} ${kb(bytes)}${theirs.has(name) ? ` (${kb(theirs.get(name)!)})` : ''}`,
+      )
+      .join('; '),
+  ]);
+  const heavy = heavyIn(builds.app.firstPage.flatMap((c) => c.modules));
+  s.rows.push(['heavy code on the first page', heavy.length ? heavy.join(', ') : 'none']);
+  s.goals.push({
+    goal: 'first-page gzip ≤ 1.6× blank',
+    met: firstGzip <= 1.6 * blankGzip,
+    note: `${ratio(firstGzip, blankGzip)}`,
+  });
+
+  for (const profile of [UNTHROTTLED, SLOW_PHONE]) {
+    const runs = await alternate(
+      browser,
+      rounds,
+      () => run(browser, sites.app, textShown(SIGN_IN_TEXT), profile),
+      () => run(browser, sites.blank, textShown(BLANK_TEXT), profile),
+    );
+    const label = profile === UNTHROTTLED ? 'unthrottled' : 'slow phone';
+    for (const [name, key] of [
+      ['first text visible', 'seen'],
+      ['FCP', 'fcp'],
+      ['load event', 'load'],
+    ] as const) {
+      const o = med(runs.ours, key);
+      const b = med(runs.blank, key);
+      s.rows.push([
+        `${label}: ${name} (median of ${rounds})`,
+        `ours ${ms(o)}, blank ${ms(b)}, ${ratio(o, b)}`,
+      ]);
+    }
+    if (profile === SLOW_PHONE) {
+      const o = med(runs.ours, 'seen');
+      const b = med(runs.blank, 'seen');
+      s.goals.push({
+        goal: 'sign-in visible ≤ 1.5× blank, slow phone',
+        met: o <= 1.5 * b,
+        note: ratio(o, b),
+      });
+    }
+    const scripts = runs.ours[0]?.scripts ?? [];
+    s.rows.push([`${label}: scripts fetched by the sign-in page`, String(scripts.length)]);
+  }
+  return s;
+}
+
+/** Modules of the chunks a page fetched, by the chunk files' paths. */
+function modulesOf(build: BuildInfo, scripts: string[]): string[] {
+  return build.chunks
+    .filter((c) => scripts.some((p) => p.endsWith(c.file)))
+    .flatMap((c) => c.modules);
+}
+
+export async function restoredStart(
+  browser: Browser,
+  sites: Sites,
+  builds: { app: BuildInfo },
+  storage: Storage,
+  rounds: number,
+): Promise<Section> {
+  const s = section(
+    '2. Restored start: signed-in reload until the booking form is usable, vs blank',
+  );
+  for (const profile of [UNTHROTTLED, SLOW_PHONE]) {
+    const runs = await alternate(
+      browser,
+      rounds,
+      () => run(browser, sites.app, FORM_USABLE, profile, storage),
+      () => run(browser, sites.blank, textShown(BLANK_TEXT), profile),
+    );
+    const label = profile === UNTHROTTLED ? 'unthrottled' : 'slow phone';
+    const o = med(runs.ours, 'seen');
+    const b = med(runs.blank, 'seen');
+    s.rows.push([
+      `${label}: form usable vs blank text (median of ${rounds})`,
+      `ours ${ms(o)}, blank ${ms(b)}, ${ratio(o, b)}`,
+    ]);
+    if (profile === SLOW_PHONE) {
+      s.goals.push({
+        goal: 'restored start ≤ 2× blank, slow phone',
+        met: o <= 2 * b,
+        note: ratio(o, b),
+      });
+      const scripts = runs.ours[0]?.scripts ?? [];
+      const heavy = heavyIn(modulesOf(builds.app, scripts)).filter((h) => h !== 'booking form');
+      s.rows.push([
+        'scripts fetched for the form',
+        `${scripts.length}: ${scripts
+          .map((p) =>
+            p
+              .split('/')
+              .pop()!
+              .replace(/-[0-9a-f]{32}\.js$/, ''),
+          )
+          .join(', ')}`,
+      ]);
+      s.rows.push([
+        'list, details, map, socket or checkout code fetched',
+        heavy.length ? heavy.join(', ') : 'none',
+      ]);
+    }
+  }
+  return s;
+}
+
+// ---- 3. Lists --------------------------------------------------------------------------
+
+const CARD_MARK = 'Bench Street ';
+
+/** Serves the passenger's Pending list with `count` copies of a real record. */
+async function fakePendingList(page: Page, count: number): Promise<void> {
+  await page.route(/\/api\/CustomerApp\/BookingList\?/, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch();
+    if (url.searchParams.get('BookingListType') !== '1') return route.fulfill({ response });
+    const reply = (await response.json()) as {
+      Status: number;
+      BookingList?: Record<string, unknown>[];
+    };
+    const template = reply.BookingList?.[0] ?? {};
+    const list = Array.from({ length: count }, (_, i) => ({
+      ...template,
+      BookingId: 900000 + i,
+      PickupAddress: `${CARD_MARK}${i + 1}, Andheri East, Mumbai`,
+    }));
+    await route.fulfill({ response, json: { ...reply, Status: 200, BookingList: list } });
+  });
+}
+
+interface ListRun {
+  firstCard: number;
+  domNodes: number;
+  cardsInDom: number;
+  frames: number[];
+  reachedEnd: boolean;
+}
+
+async function listRun(
+  browser: Browser,
+  sites: Sites,
+  storage: Storage,
+  count: number,
+): Promise<ListRun | null> {
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    storageState: storage,
+  });
+  try {
+    const page = await profiledPage(context, UNTHROTTLED);
+    await fakePendingList(page, count);
+    await page.goto(sites.app);
+    await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+    await page.evaluate((mark) => {
+      const w = window as unknown as { __tap: number | null; __card: number | null };
+      w.__tap = null;
+      w.__card = null;
+      document.addEventListener('pointerdown', () => (w.__tap ??= performance.now()), {
+        capture: true,
+      });
+      const tick = () => {
+        if (w.__tap !== null && document.body.innerText.includes(mark)) {
+          w.__card = performance.now();
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, CARD_MARK);
+    await page.getByText('My Bookings', { exact: true }).first().click();
+    const shown = await page
+      .waitForFunction(
+        () => (window as unknown as { __card: number | null }).__card !== null,
+        null,
+        { timeout: 15000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return null;
+    await page.waitForTimeout(1500);
+    return await page.evaluate(
+      async ({ mark, count }) => {
+        const w = window as unknown as { __tap: number; __card: number };
+        const domNodes = document.getElementsByTagName('*').length;
+        const cardsInDom = document.body.textContent!.split(mark).length - 1;
+        // The list's scroller: the scrollable element that holds the cards.
+        const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
+          const style = getComputedStyle(el);
+          return (
+            /(auto|scroll)/.test(style.overflowY) &&
+            el.scrollHeight > el.clientHeight + 10 &&
+            el.textContent!.includes(mark)
+          );
+        });
+        const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        const frames: number[] = [];
+        if (scroller) {
+          await new Promise<void>((resolve) => {
+            let last = 0;
+            const step = (t: number) => {
+              if (last) frames.push(t - last);
+              last = t;
+              // About 2400 px a second: a brisk fling through the list.
+              scroller.scrollTop += 40;
+              const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+              if (end || frames.length > 1500) resolve();
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          });
+        }
+        await new Promise((r) => setTimeout(r, 500));
+        return {
+          firstCard: w.__card - w.__tap,
+          domNodes,
+          cardsInDom,
+          frames,
+          reachedEnd: document.body.innerText.includes(`${mark}${count},`),
+        };
+      },
+      { mark: CARD_MARK, count },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+export async function lists(
+  browser: Browser,
+  sites: Sites,
+  storage: Storage,
+  rounds: number,
+): Promise<Section> {
+  const s = section('3. Lists: 500 booking cards vs 10 in the passenger Pending list');
+  const runs: Record<number, ListRun[]> = { 10: [], 500: [] };
+  for (let i = 0; i < rounds; i++) {
+    for (const count of i % 2 ? [500, 10] : [10, 500]) {
+      const r = await listRun(browser, sites, storage, count);
+      if (!r) {
+        s.goals.push({
+          goal: 'lists',
+          met: null,
+          note: 'no booking card appeared in the Pending list within 15 s',
+        });
+        return s;
+      }
+      runs[count]!.push(r);
+    }
+  }
+  const first = (n: number) => median(runs[n]!.map((r) => r.firstCard));
+  for (const n of [10, 500]) {
+    const all = runs[n]!;
+    const frames = all.flatMap((r) => r.frames);
+    s.rows.push(
+      [`${n} cards: tab tap → first card painted (median of ${rounds})`, ms(first(n))],
+      [
+        `${n} cards: DOM nodes / cards in the DOM`,
+        `${median(all.map((r) => r.domNodes))} / ${median(all.map((r) => r.cardsInDom))}`,
+      ],
+      [
+        `${n} cards: scroll frame time p95 / max (${frames.length} frames)`,
+        `${ms(p95(frames))} / ${ms(Math.max(...frames))}; frames over 1 frame: ${((100 * frames.filter((f) => f > FRAME_MS + 1).length) / Math.max(1, frames.length)).toFixed(1)} %`,
+      ],
+      [`${n} cards: last card reached by scrolling`, all.every((r) => r.reachedEnd) ? 'yes' : 'no'],
+    );
+  }
+  const frames500 = runs[500]!.flatMap((r) => r.frames);
+  s.goals.push(
+    {
+      goal: '500 cards first paint ≤ 1.5× the 10-card one',
+      met: first(500) <= 1.5 * first(10),
+      note: ratio(first(500), first(10)),
+    },
+    {
+      goal: 'DOM bounded (virtualised)',
+      met: median(runs[500]!.map((r) => r.cardsInDom)) < 100,
+      note: `${median(runs[500]!.map((r) => r.cardsInDom))} of 500 cards in the DOM`,
+    },
+    {
+      goal: 'scrolling p95 ≤ 1 frame (16.7 ms)',
+      met: p95(frames500) <= FRAME_MS + 1,
+      note: ms(p95(frames500)),
+    },
+  );
+  s.notes.push(
+    'Frame times are the gaps between animation frames while the list scrolls by 40 px a frame (headless Chromium, 60 Hz); 1 ms of timer slack is allowed.',
+  );
+  return s;
+}
+
+// ---- 6. Tracking -----------------------------------------------------------------------
+
+// Timers of a second or more run this many times faster: the tracking screen asks every
+// 5000 ms, and 2 hours of it are measured in about a minute.
+const FAST_CLOCK = 120;
+
+const FAST_CLOCK_SCRIPT = `(() => {
+  const speed = ${FAST_CLOCK};
+  const realTimeout = window.setTimeout.bind(window);
+  const realInterval = window.setInterval.bind(window);
+  const fast = (ms) => (typeof ms === 'number' && ms >= 1000 ? ms / speed : ms);
+  window.setTimeout = (fn, ms, ...rest) => realTimeout(fn, fast(ms), ...rest);
+  window.setInterval = (fn, ms, ...rest) => realInterval(fn, fast(ms), ...rest);
+})();`;
+
+// Records when each position message reaches the page, and when the car marker next changed
+// on screen (the animation frame after its element changed).
+const TRACK_SCRIPT = `(() => {
+  window.__positions = [];
+  window.__moves = [];
+  const RealWebSocket = window.WebSocket;
+  window.WebSocket = class extends RealWebSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('location'))
+          window.__positions.push(performance.now());
+      });
+    }
+  };
+  const isCar = (node) => {
+    for (let el = node; el && el !== document.body; el = el.parentElement || el.parentNode) {
+      const label = el.getAttribute && el.getAttribute('aria-label');
+      if (label && /\\b(car|vehicle)\\b/i.test(label)) return true;
+    }
+    return false;
+  };
+  let pending = false;
+  new MutationObserver((records) => {
+    if (pending || !records.some((r) => isCar(r.target))) return;
+    pending = true;
+    requestAnimationFrame(() => { pending = false; window.__moves.push(performance.now()); });
+  }).observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+})();`;
+
+async function openTrackedBooking(page: Page): Promise<boolean> {
+  await page.getByText('My Bookings', { exact: true }).first().click();
+  await page
+    .getByRole('tab', { name: /In Progress/ })
+    .first()
+    .click();
+  const card = page.getByText(/Trip ID/).first();
+  const found = await card.waitFor({ timeout: 15000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!found) return false;
+  await card.click();
+  // A car marker on the map: an element labelled as the car or vehicle.
+  return page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-label]')].some((el) =>
+          /\b(car|vehicle)\b/i.test(el.getAttribute('aria-label')!),
+        ),
+      null,
+      { timeout: 15000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+export async function tracking(browser: Browser, sites: Sites, storage: Storage): Promise<Section> {
+  const s = section('6. Tracking: position message → car marker moved; memory over 2 hours');
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    storageState: storage,
+  });
+  try {
+    await context.addInitScript(FAST_CLOCK_SCRIPT);
+    await context.addInitScript(TRACK_SCRIPT);
+    const page = await profiledPage(context, UNTHROTTLED);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(sites.app);
+    await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+    if (!(await openTrackedBooking(page))) {
+      s.goals.push(
+        {
+          goal: 'marker moved ≤ 1 frame after the message',
+          met: null,
+          note: 'no car marker (an element labelled car or vehicle) on the details of the In Progress booking',
+        },
+        { goal: 'memory after 2 h within 10 % of after 5 min', met: null },
+      );
+      return s;
+    }
+    const counts = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __positions: number[]; __moves: number[] };
+        return { positions: w.__positions.length, moves: w.__moves.length };
+      });
+    const waitPositions = async (n: number, timeoutMs: number) => {
+      const started = Date.now();
+      while ((await counts()).positions < n && Date.now() - started < timeoutMs)
+        await page.waitForTimeout(250);
+      return (await counts()).positions;
+    };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      return { used: usage.usedSize, nodes };
+    };
+
+    // 5 minutes at one position every 5 s: 60 positions (plus the first quick ones).
+    await waitPositions(60, 120000);
+    const at5 = await heap();
+    const got = await waitPositions(1440, 600000);
+    const at2h = await heap();
+    const timing = await page.evaluate(() => {
+      const w = window as unknown as { __positions: number[]; __moves: number[] };
+      // Each position's delay: the first marker change after it, if before the next position.
+      return w.__positions.map((t, i) => {
+        const next = w.__positions[i + 1] ?? Infinity;
+        const move = w.__moves.find((m) => m >= t);
+        return move !== undefined && move < next ? move - t : null;
+      });
+    });
+    const delays = timing.filter((d): d is number => d !== null).slice(-200);
+    s.rows.push(
+      ['positions received (fast clock ×' + FAST_CLOCK + ')', String(got)],
+      [
+        'positions followed by a marker change',
+        `${timing.filter((d) => d !== null).length} of ${timing.length}`,
+      ],
+      [
+        'message → marker moved, p95 / median (last 200)',
+        `${ms(p95(delays))} / ${ms(median(delays))}`,
+      ],
+      [
+        'JS heap after 5 min / after 2 h',
+        `${kb(at5.used)} / ${kb(at2h.used)} (${ratio(at2h.used, at5.used)})`,
+      ],
+      ['DOM nodes after 5 min / after 2 h', `${at5.nodes} / ${at2h.nodes}`],
+    );
+    s.goals.push(
+      {
+        goal: 'marker moved ≤ 1 frame after the message (p95)',
+        met: delays.length > 0 ? p95(delays) <= FRAME_MS + 1 : null,
+        note: ms(p95(delays)),
+      },
+      {
+        goal: 'memory after 2 h within 10 % of after 5 min',
+        met: got >= 1440 ? at2h.used <= at5.used * 1.1 : null,
+        note: got >= 1440 ? ratio(at2h.used, at5.used) : `only ${got} positions came`,
+      },
+    );
+    s.notes.push(
+      `The page's timers of 1 s or more run ${FAST_CLOCK}× faster (animation frames and performance.now() are not touched), so the position requests come every ${(5000 / FAST_CLOCK).toFixed(0)} ms.`,
+    );
+    return s;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- 7. Typing in the booking form ------------------------------------------------------
+
+const KEY_SCRIPT = `(() => {
+  window.__keys = [];
+  let pending = null;
+  document.addEventListener('keydown', (event) => {
+    const el = document.activeElement;
+    if (!el || !('value' in el)) return;
+    pending = { t0: event.timeStamp, el, before: el.value };
+  }, true);
+  const tick = () => {
+    if (pending && pending.el.value !== pending.before) {
+      window.__keys.push(performance.now() - pending.t0);
+      pending = null;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+export async function typing(browser: Browser, sites: Sites, storage: Storage): Promise<Section> {
+  const s = section('7. Booking form: keystroke → painted text, whole form mounted');
+  for (const profile of [UNTHROTTLED, { ...SLOW_PHONE, name: 'CPU ×4', network: undefined }]) {
+    const context = await browser.newContext({
+      viewport: { width: 420, height: 860 },
+      storageState: storage,
+    });
+    try {
+      await context.addInitScript(KEY_SCRIPT);
+      const page = await profiledPage(context, profile);
+      await page.goto(sites.app);
+      await page.waitForFunction(FORM_USABLE, null, { timeout: 60000, polling: 100 });
+      const figures: [string, number[]][] = [];
+      for (const [label, keys] of [
+        ['No. Of Passengers', Array.from({ length: 30 }, () => ['1', 'Backspace']).flat()],
+        ['Comment', [...'Two bags and a folding pram, please call on arrival'.slice(0, 50)]],
+      ] as const) {
+        const field = page.getByLabel(label, { exact: true });
+        await field.click();
+        await page.evaluate(() => ((window as unknown as { __keys: number[] }).__keys = []));
+        for (const key of keys) {
+          await page.keyboard.press(key);
+          await page.waitForTimeout(40);
+        }
+        await page.waitForTimeout(200);
+        const delays = await page.evaluate(
+          () => (window as unknown as { __keys: number[] }).__keys,
+        );
+        figures.push([label, delays]);
+      }
+      for (const [label, delays] of figures)
+        s.rows.push([
+          `${profile.cpu === 1 ? 'unthrottled' : 'CPU ×4'}: ${label}, p95 / median (${delays.length} keys)`,
+          `${ms(p95(delays))} / ${ms(median(delays))}`,
+        ]);
+      if (profile.cpu !== 1) {
+        const worst = Math.max(...figures.map(([, d]) => p95(d)));
+        s.goals.push({
+          goal: 'keystroke → painted p95 ≤ 1 frame (CPU ×4)',
+          met: worst <= FRAME_MS + 1,
+          note: ms(worst),
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  s.notes.push(
+    'Measured from the keydown event to the first animation frame whose field holds the new text.',
+  );
+  return s;
+}
