@@ -169,6 +169,19 @@ describe('registration', () => {
     expect(screen.getByRole('button', { name: 'SEND OTP' })).toBeTruthy();
   });
 
+  it('reaches the booking service when no address is stored yet (opened from its link)', async () => {
+    const app = await renderApp();
+    await screen.findByLabelText('First Time User / Forgot Password?');
+    // As on a fresh device where the link opened this screen before any sign-in screen.
+    await act(async () => app.storage.removeItem('ENV'));
+    await act(async () =>
+      rootNavigation.current?.navigate('Auth', { screen: 'RegistrationScreen' }),
+    );
+    await fireEvent.changeText(await screen.findByLabelText('Mobile Number'), NEW_TEN);
+    await tapAndWait('SEND OTP');
+    expect(toasts()).toEqual([`OTP sent to +${NEW_MOBILE}`]);
+  });
+
   it('asks for a valid number and a non-empty OTP before sending', async () => {
     await openRegistration();
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '98765');
