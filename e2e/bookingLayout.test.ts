@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DESK, journey, PHONE, useJourneys, type Journeys } from './harness';
+
+async function idle(page: Page) {
+  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, journeys: Journeys, mobile = '9800000001') {
+  await page.goto(journeys.url);
+  await page.getByPlaceholder('Mobile Number').fill(mobile);
+  await page.getByPlaceholder('Password').fill('1234');
+  await page.getByLabel('LOGIN', { exact: true }).click();
+  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByLabel('City Of Journey', { exact: true }).waitFor();
+  await idle(page);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is laid out');
+  return found;
+}
+
+/** Scrolls every scrolling element that holds `last` to its end. */
+async function scrollToEnd(last: Locator) {
+  await last.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight) node.scrollTop = node.scrollHeight;
+    }
+  });
+}
+
+/** The last control, scrolled to the end, stands wholly above the floating SOS button. */
+async function assertClearOfSos(page: Page, last: Locator) {
+  await scrollToEnd(last);
+  await page.waitForTimeout(100);
+  const control = await box(last);
+  const sos = await box(page.getByLabel('SOS', { exact: true }));
+  assert.ok(
+    control.y + control.height <= sos.y,
+    `the control ends at ${control.y + control.height}, the SOS button starts at ${sos.y}`,
+  );
+}
+
+describe('the booking form clear of the SOS button', () => {
+  const journeys = useJourneys();
+
+  for (const [name, viewport] of [
+    ['phone', PHONE],
+    ['desk', DESK],
+  ] as const) {
+    journey(
+      `on a ${name} window, "CALL CUSTOMER CARE" scrolls clear of the SOS button`,
+      async (page) => {
+        await signIn(page, journeys);
+        await assertClearOfSos(page, page.getByText('CALL CUSTOMER CARE', { exact: true }));
+      },
+      journeys,
+      { viewport },
+    );
+  }
+
+  journey(
+    'the address picker ends its list clear of the SOS button',
+    async (page) => {
+      await signIn(page, journeys);
+      await page.getByLabel('Trip Type', { exact: true }).selectOption({ label: 'Local' });
+      await page.getByLabel('Trip Details', { exact: true }).selectOption({ index: 1 });
+      await page
+        .getByLabel('Vehicle Type', { exact: true })
+        .selectOption({ label: 'Sedan (Dzire / Etios)' });
+      await idle(page);
+      await page
+        .getByLabel('Reporting At', { exact: true })
+        .selectOption({ label: 'Pick Address On Map' });
+      await idle(page);
+      await page.getByLabel('PickUp Address', { exact: true }).click();
+      await page.getByLabel('Search Location', { exact: true }).fill('Mumbai');
+      const rows = page.getByLabel('Places', { exact: true }).getByRole('button');
+      await rows.nth(1).waitFor();
+      await assertClearOfSos(page, rows.last());
+    },
+    journeys,
+  );
+
+  journey(
+    'the disclosure keeps its two blanks before "SMS"',
+    async (page) => {
+      await signIn(page, journeys, '9800000004');
+      const text = page.getByText(/purpose of sending/);
+      await text.waitFor();
+      assert.equal(
+        await text.textContent(),
+        'Your mobile number & email ID will be used for the purpose of sending  SMS & Email of -',
+      );
+    },
+    journeys,
+  );
+});
