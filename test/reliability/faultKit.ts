@@ -2,7 +2,8 @@
 // and a TCP fault proxy between the app and the dev stack for what a server cannot do to
 // itself (a reset in the middle of a body, a body cut short, a connection that never answers).
 // A journey file lists its flow once; each fault below is a row of its table.
-import { devStack, devStackUrl, type Fault } from '../devstack';
+import { devRawSettings, devStack, devStackUrl, type Fault } from '../devstack';
+import { assertNoSecrets, credentialForms } from './logScan';
 import { startFaultProxy, type FaultProxy, type ProxyRule } from './loopback';
 
 /**
@@ -123,9 +124,35 @@ export const shortFetch: typeof fetch = (input, init) =>
       : AbortSignal.timeout(CLIENT_TIMEOUT_MS),
   });
 
-/** One proxy for a test file, in front of the worker's dev stack. */
+const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+/** The secrets a journey's log must never hold: the settings' credential and key, the password. */
+export function journeySecrets(): string[] {
+  const settings = devRawSettings();
+  return [...credentialForms(settings.BOOKING_CLIENT_CREDENTIAL, settings.BOOKING_API_KEY), '1234'];
+}
+
+/**
+ * One proxy for a test file, in front of the worker's dev stack. Everything the app writes
+ * to the console during each test is kept and scanned for secrets afterwards.
+ */
 export function faultProxyPerFile() {
-  const state = { proxy: undefined as unknown as FaultProxy };
+  const state = { proxy: undefined as unknown as FaultProxy, logLines: [] as string[], scanned: 0 };
+  const originals = Object.fromEntries(LEVELS.map((level) => [level, console[level]]));
+  beforeEach(() => {
+    state.logLines = [];
+    for (const level of LEVELS) {
+      const original = originals[level];
+      console[level] = (...args: unknown[]) => {
+        state.logLines.push(args.map(String).join(' '));
+        original(...args);
+      };
+    }
+  });
+  afterEach(() => {
+    for (const level of LEVELS) console[level] = originals[level];
+    state.scanned += assertNoSecrets(state.logLines, { secrets: journeySecrets() });
+  });
   beforeAll(async () => {
     state.proxy = await startFaultProxy(devStackUrl());
   });

@@ -23,9 +23,15 @@ const results = resultSection(
   'Network faults: booking submission',
   'ends in the service message or "Failure"; busy overlay gone; the booking sent once; "My Bookings" only on Status 200; the form keeps its entries otherwise',
 );
-afterAll(() => results.write());
-
 const faults = faultProxyPerFile();
+afterAll(() => {
+  results.add({
+    subject: 'console lines scanned for secrets',
+    cases: faults.scanned,
+    survived: faults.scanned,
+  });
+  results.write();
+});
 beforeEach(() => watchFeedback());
 afterEach(() => jest.restoreAllMocks());
 

@@ -21,9 +21,15 @@ const results = resultSection(
   'Network faults: list fetch (store operation)',
   'busy flag ends; the last good list stays unless a new one came; the request sent once',
 );
-afterAll(() => results.write());
-
 const faults = faultProxyPerFile();
+afterAll(() => {
+  results.add({
+    subject: 'console lines scanned for secrets',
+    cases: faults.scanned,
+    survived: faults.scanned,
+  });
+  results.write();
+});
 const MOBILE = '919800000001';
 
 function store() {

@@ -130,7 +130,7 @@ describe('production settings', () => {
   it.each([
     ['BOOKING_SERVICE_URL', 'HTTP://BOOKINGS.EXAMPLE.COM/'],
     ['TRACKING_SOCKET_URL', 'WS://track.example.com'],
-    ['BOOKING_SERVICE_URL', 'http://user:pass@bookings.example.com/'],
+    ['BOOKING_SERVICE_URL', 'http://user@bookings.example.com/'],
     ['BOOKING_SERVICE_URL', 'http://127.0.0.1@bookings.example.com/'],
   ])('%s = %s (capitals or a user part) is refused too', (name, value) => {
     expect(parseSettings({ ...good, [name]: value }).ok).toBe(false);
