@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StorageKeys } from '../../services/platform/storage';
-import { devStack, devStackUrl } from '../../test/devstack';
+import { devStack, devStackUrl, SEED } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import { push, resetPush, signOut, typeAndLogin } from '../../test/signInKit';
 import { SIGN_IN_FAILED_TEXT } from '../../app/store/operations/auth';
@@ -17,8 +17,8 @@ jest.mock('@react-navigation/native', () =>
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 // A passenger the dev stack seeds, with the seeded password.
-const SEEDED_MOBILE = '919800000001';
-const SEED_PASSWORD = '1234';
+const SEEDED_MOBILE = SEED.mobiles.plain;
+const SEED_PASSWORD = SEED.password;
 const TEN_DIGITS = SEEDED_MOBILE.slice(2);
 const HOME_TIMEOUT = { timeout: 8000 };
 
