@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { devSettings } from '../devserver/devSettings';
 import { startDevStack, type DevStack } from '../devserver/stack';
+import { journeyLogWatch } from '../test/reliability/journeyLogs';
 
 const ROOT = path.resolve(__dirname, '..');
 // E2E_DIST lets two runs side by side (two people on one machine) keep their builds apart.
@@ -146,6 +147,8 @@ interface Options {
 }
 
 let browser: Browser | undefined;
+// Each journey's page console and dev stack log lines, scanned for secrets when it ends.
+const logs = journeyLogWatch();
 
 /**
  * Sets up a file of journeys: a dev stack on the run's port with a fresh temporary database,
@@ -172,6 +175,7 @@ export function useJourneys(options: Options = { web: true }): Journeys {
       mapsKey: settings.MAPS_API_KEY,
       quiet: true,
       webDir,
+      log: logs.stackLog,
     });
     state.url = state.stack.url;
     browser = await chromium.launch({
@@ -214,8 +218,10 @@ export function journey(
       contrast: options.contrast,
     });
     const page = await context.newPage();
+    logs.watch(page);
     try {
       await run(page, context);
+      logs.check(name, webSettings(journeys.url));
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
