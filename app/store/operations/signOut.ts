@@ -45,7 +45,7 @@ export function signOut({ leave }: SignOutOptions): Operation<Promise<void>> {
     leave();
     for (const key of PASSENGER_KEYS) await attempt(() => storage.removeItem(key));
     await attempt(() => clearKeptLists(storage));
-    stopPushNotifications();
+    await attempt(stopPushNotifications);
     dispatch(userRequestLogout());
     // The persisting layer writes the initial `auth` too; writing it here as well means the
     // sign-out has ended with the record gone from the device, and a failed write falls back
