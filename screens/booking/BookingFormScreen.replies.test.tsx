@@ -2,6 +2,7 @@
 // haste: bad list entries, replies with nothing usable, a 200 without its message, a double
 // tap on send.
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { devStack, SEED } from '../../test/devstack';
 import {
@@ -333,5 +334,27 @@ describe('the disclosure', () => {
     ]) {
       expect(screen.getByText(text, exactly)).toBeTruthy();
     }
+  });
+});
+
+describe('the form texts', () => {
+  it.each([
+    'New Booking',
+    'City Of Journey',
+    'Date & Time',
+    'No. Of Passengers',
+    'Reporting At',
+    'Comment',
+    '* Mobile Number & EmailId will be used for booking of this trip only.',
+    'TARIFF',
+    'CALL CUSTOMER CARE',
+    'Disclosure ',
+    'Accept',
+  ])('"%s" is drawn in Roboto_medium', async (text) => {
+    await openForm(SEED.mobiles.disclaimerPending);
+    await screen.findByText('Disclosure ');
+    const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
+    const [drawn] = screen.getAllByText(text, { ...exactly, includeHiddenElements: true });
+    expect(StyleSheet.flatten(drawn.props.style)?.fontFamily).toBe('Roboto_medium');
   });
 });

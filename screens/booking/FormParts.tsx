@@ -102,6 +102,8 @@ export const styles = StyleSheet.create({
   label: { fontSize: 13, color: '#555555', marginBottom: 2 },
   input: {
     fontSize: 16,
+    // Typed text in the face MonoText draws.
+    fontFamily: 'Roboto_medium',
     minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: '#CCCCCC',

@@ -57,7 +57,7 @@ function PickerDialog({ date, onConfirm, onCancel }: Omit<DateTimePickerProps, '
             if (event.key === 'Enter' && picked) onConfirm(picked);
             if (event.key === 'Escape') onCancel();
           }}
-          style={{ fontSize: 16, padding: 8 }}
+          style={{ fontSize: 16, padding: 8, fontFamily: FONT }}
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
@@ -78,6 +78,9 @@ function PickerDialog({ date, onConfirm, onCancel }: Omit<DateTimePickerProps, '
   );
 }
 
+// The app's text face ("Roboto_medium", registered by the root), as MonoText draws it.
+const FONT = 'Roboto_medium';
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -86,8 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, minWidth: 280, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold' },
+  heading: { fontSize: 18, fontWeight: 'bold', fontFamily: FONT },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#CA6C39', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: '#CA6C39', fontWeight: 'bold', fontSize: 16, fontFamily: FONT },
 });
