@@ -83,6 +83,10 @@ describe('persistence of the sign-in record', () => {
       ];
     }),
     [
+      'a record whose MobileNo1 is not text',
+      JSON.stringify({ auth: { ...initialAuth, token: { ...profile, MobileNo1: 919800000001 } } }),
+    ],
+    [
       'a record with an empty MobileNo1',
       JSON.stringify({ auth: { ...initialAuth, token: { ...profile, MobileNo1: '' } } }),
     ],

@@ -3,11 +3,15 @@ import type { SignInRecord } from './types';
 
 // Every later request names the passenger by these: the lists and the profile by the mobile
 // number, the booking form by the passenger and customer keys.
-const REQUIRED_MEMBERS = ['MobileNo1', 'PassengerId', 'CustomerId'] as const;
+const KEY_MEMBERS = ['PassengerId', 'CustomerId'] as const;
 
+function usableText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+// The keys are passed on as received, as numbers or as texts.
 function usableKey(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim() !== '';
-  return typeof value === 'number' && Number.isFinite(value);
+  return usableText(value) || (typeof value === 'number' && Number.isFinite(value));
 }
 
 /**
@@ -18,6 +22,7 @@ function usableKey(value: unknown): boolean {
  */
 export function readSignInRecord(value: unknown): SignInRecord | undefined {
   if (!isRecord(value)) return undefined;
-  if (!REQUIRED_MEMBERS.every((member) => usableKey(value[member]))) return undefined;
+  if (!usableText(value.MobileNo1)) return undefined;
+  if (!KEY_MEMBERS.every((member) => usableKey(value[member]))) return undefined;
   return value as SignInRecord;
 }

@@ -60,6 +60,7 @@ describe('loginRequest judges the reply', () => {
     ['an empty MobileNo1', withMember('MobileNo1', '')],
     ['a null PassengerId', withMember('PassengerId', null)],
     ['a CustomerId that is a record', withMember('CustomerId', { id: 1 })],
+    ['a MobileNo1 that is not text', withMember('MobileNo1', 919800000001)],
     ['a profile that is a list', (reply: Reply) => ({ ...reply, PassengerProfile: [] })],
     ['no profile and a greeting', () => ({ Status: 200, Message: 'Welcome' })],
     ['no profile and no Message', () => ({ Status: 200 })],
@@ -97,16 +98,27 @@ describe('loginRequest judges the reply', () => {
     });
   });
 
-  it('a profile with numbers for its keys and extra members is kept whole', async () => {
-    const store = storeSendingWith(loginReplyAs(withMember('MobileNo1', 919800000001)));
-    await store.dispatch(loginRequest(MOBILE, PASSWORD));
-    expect(store.getState().auth.token).toMatchObject({
-      MobileNo1: 919800000001,
-      PassengerId: expect.anything(),
-      CustomerId: expect.anything(),
-      EmployeeID: expect.anything(),
-    });
-  });
+  it.each([
+    ['numbers', (reply: Reply) => reply],
+    [
+      'texts',
+      (reply: Reply) => withMember('CustomerId', '7')(withMember('PassengerId', '42')(reply)),
+    ],
+  ])(
+    'a profile with its keys as %s is kept whole, members the app does not read too',
+    async (_case, change) => {
+      let sent: Reply = {};
+      const store = storeSendingWith(
+        loginReplyAs((reply) => {
+          sent = change(reply) as Reply;
+          return sent;
+        }),
+      );
+      await store.dispatch(loginRequest(MOBILE, PASSWORD));
+      expect(store.getState().auth.token).toEqual(sent.PassengerProfile);
+      expect(store.getState().auth.token).toHaveProperty('EmployeeID');
+    },
+  );
 
   it('a failed sign-in after a sign-in drops the earlier record', async () => {
     const store = storeSendingWith(globalThis.nodeFetch);
