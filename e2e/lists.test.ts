@@ -35,6 +35,11 @@ async function openList(page: Page, bottom: 'My Bookings' | 'My Actions', top: s
   await page.getByRole('tab', { name: top, exact: true }).click();
 }
 
+/** Waits until the dialog has finished opening (it takes keys from then on). */
+async function dialogReady(page: Page) {
+  await page.locator('[role="dialog"][aria-modal="true"]').waitFor(LONG);
+}
+
 /** Reads the web alert that is shown and dismisses it. */
 async function dismissAlert(page: Page): Promise<string> {
   const dialog = page.getByRole('alertdialog');
@@ -94,6 +99,39 @@ describe('booking lists, payment and approval in the browser', () => {
   );
 
   journey(
+    'a payment the checkout refuses is reported and the trip stays payable; Escape leaves the order',
+    async (page) => {
+      await signIn(page, journeys, RAHUL);
+      await openList(page, 'My Bookings', 'Completed');
+      const pay = page.getByRole('button', { name: 'PAY NOW, trip 50003' });
+      const details = page.getByLabel('Payment Details', { exact: true });
+      await pay.click();
+      await details.getByText('NetAmt').waitFor(LONG);
+      await dialogReady(page);
+      await page.keyboard.press('Escape');
+      await details.waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+
+      // A new payment can start: the one left with Escape has ended.
+      await pay.click();
+      await details.getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Fail' }).click();
+      assert.equal(await dismissAlert(page), 'Sorry ! Payment Unsuccessful');
+      await pay.waitFor(LONG);
+      const report = (await outbox(journeys)).find(
+        (entry) => entry.kind === 'paymentReport' && entry.record.outcome === 'Unsuccess',
+      );
+      assert.equal(report?.record.code, 'BAD_REQUEST_ERROR');
+      assert.equal(
+        report?.record.description,
+        'Payment failed because the bank declined it (dev checkout)',
+      );
+      assert.equal((await outbox(journeys)).filter((e) => e.kind === 'paymentOrder').length, 2);
+    },
+    journeys,
+  );
+
+  journey(
     'an invoice requested from a completed trip reaches the outbox',
     async (page) => {
       await signIn(page, journeys, RAHUL);
@@ -111,6 +149,11 @@ describe('booking lists, payment and approval in the browser', () => {
     async (page) => {
       await signIn(page, journeys, ANIL);
       await openList(page, 'My Actions', 'Pending');
+      // Escape closes the dialog in the browser, as "Cancel" does.
+      await page.getByRole('button', { name: 'Reject, trip 50010' }).click();
+      await dialogReady(page);
+      await page.keyboard.press('Escape');
+      await page.getByPlaceholder('Comment', { exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Reject, trip 50006' }).click();
       const reason = page.getByPlaceholder('Comment', { exact: true });
       await reason.fill('Please take the shuttle');

@@ -26,7 +26,10 @@ interface RowSpec {
 }
 
 const GREEN = '#008000';
-const RED = '#FF0000';
+// Texts "in red" on white, and white on the reject bar, at 4.5:1 or more.
+const RED = '#C00000';
+// The checkout's green is too light to carry white text; this one carries it at 5:1.
+const PAY_GREEN = '#2E7D0B';
 
 // Label texts exactly as the app has always shown them, blanks included.
 const ROWS: Record<RowName, RowSpec> = {
@@ -236,9 +239,16 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
   },
   pressed: { opacity: 0.6 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  date: { fontWeight: 'bold', color: Colors.black },
-  status: { fontWeight: 'bold' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 6,
+  },
+  date: { fontWeight: 'bold', color: Colors.black, flexShrink: 1 },
+  // Large bold text (19 px), so that every status colour, the light red and orange too,
+  // stands out from the white card at the contrast large text needs.
+  status: { fontWeight: 'bold', fontSize: 19, flexShrink: 1, textAlign: 'right' },
   address: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   addressText: { flex: 1, marginLeft: 6, color: Colors.black },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
@@ -252,10 +262,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.brand,
   },
-  payButton: { backgroundColor: '#53a20e' },
+  payButton: { backgroundColor: PAY_GREEN },
   buttonText: { color: Colors.white },
-  paidBox: { marginTop: 8, padding: 8, borderWidth: 1, borderColor: '#53a20e', borderRadius: 4 },
-  paidText: { color: '#53a20e', textAlign: 'center' },
+  paidBox: { marginTop: 8, padding: 8, borderWidth: 1, borderColor: PAY_GREEN, borderRadius: 4 },
+  paidText: { color: PAY_GREEN, textAlign: 'center' },
   rejectBar: {
     marginTop: 10,
     marginHorizontal: -10,

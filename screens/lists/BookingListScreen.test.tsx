@@ -192,7 +192,7 @@ describe('cards', () => {
     expect(header).toMatch(/^\d{2}\/\d{2}\/\d{4}, \d{2}:\d{2} (AM|PM)$/);
     // A cancelled trip carries the service's note in place of the invoice button.
     expect(cancelled.getByText('No invoice is raised for this trip')).toHaveStyle({
-      color: '#FF0000',
+      color: '#C00000',
     });
   });
 

@@ -20,7 +20,7 @@ export function PaymentDialog({
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityLabel="Payment Details">
+        <View style={styles.dialog} accessibilityLabel="Payment Details">
           <MonoText style={styles.title} accessibilityRole="header">
             {' Payment Details :  '}
           </MonoText>

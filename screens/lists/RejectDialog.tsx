@@ -22,7 +22,7 @@ export function RejectDialog({
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityLabel="Reject booking">
+        <View style={styles.dialog} accessibilityLabel="Reject booking">
           <Text style={styles.label} nativeID="rejectReasonLabel">
             Reason For Rejection
           </Text>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  reject: { backgroundColor: '#FF0000' },
-  cancel: { backgroundColor: '#666' },
+  reject: { backgroundColor: '#C00000' },
+  cancel: { backgroundColor: '#595959' },
   buttonText: { color: Colors.white, fontSize: 16 },
 });

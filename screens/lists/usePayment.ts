@@ -7,6 +7,7 @@ import { hasStatus, messageOf, replyOf } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
 import { checkout } from '../../services/platform/checkout';
+import { dialogBack } from '../../services/platform/dialogBack';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { textOf, type BookingRecord } from './bookingRecord';
 import { checkoutOptions, failureReport, paymentOrderOf, successReport } from './payment';
@@ -119,7 +120,13 @@ export function usePayment(refetch: () => Promise<void>) {
     }
   }, [api, endFlow, refetch, requests, settings, tripDetails]);
 
-  const onRequestClose = useCallback(() => showAlert('Modal has been closed.'), []);
+  // The phone's back action leaves the dialog open ("OK" is its way forward); Escape in the
+  // browser closes it, and the payment ends there without opening the checkout.
+  const onRequestClose = useCallback(() => {
+    if (dialogBack === 'backAction') return showAlert('Modal has been closed.');
+    setModalVisible(false);
+    endFlow();
+  }, [endFlow]);
 
   return {
     showProgressSpinner: requests.busy('invoice') || requests.busy('order'),

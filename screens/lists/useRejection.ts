@@ -5,6 +5,7 @@ import { useRequests } from '../../app/hooks/useRequests';
 import { hasStatus, messageOf, replyOf } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
+import { dialogBack } from '../../services/platform/dialogBack';
 import { showToast } from '../../services/platform/toast';
 import type { BookingRecord } from './bookingRecord';
 
@@ -41,7 +42,11 @@ export function useRejection(approverMobile: string | undefined, refetch: () => 
 
   const onCloseClick = useCallback(() => setModalVisible(false), []);
   const handleCommentChange = useCallback((text: string) => setComment(text), []);
-  const onRequestClose = useCallback(() => showAlert('Modal has been closed.'), []);
+  // The phone's back action leaves the dialog open; Escape in the browser is "Cancel".
+  const onRequestClose = useCallback(() => {
+    if (dialogBack === 'backAction') showAlert('Modal has been closed.');
+    else setModalVisible(false);
+  }, []);
 
   const onAcceptDisclosureClick = useCallback(async () => {
     const request = rejectionRequest(selectedItem, approverMobile, comment);

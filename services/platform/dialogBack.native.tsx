@@ -1,0 +1,3 @@
+import type { DialogBack } from './dialogBack';
+
+export const dialogBack: DialogBack = 'backAction';
