@@ -80,7 +80,7 @@ describe('the booking form clear of the SOS button', () => {
       await idle(page);
       await page.getByLabel('PickUp Address', { exact: true }).click();
       await page.getByLabel('Search Location', { exact: true }).fill('Mumbai');
-      const rows = page.getByLabel('Places', { exact: true }).getByRole('button');
+      const rows = page.getByTestId('places').getByRole('button');
       await rows.nth(1).waitFor();
       await assertClearOfSos(page, rows.last());
     },

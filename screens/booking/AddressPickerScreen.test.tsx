@@ -94,7 +94,7 @@ describe('address picker', () => {
     await fireEvent.press(screen.getByText('Select Current location'));
     await waitFor(() => expect(screen.queryByLabelText('Loading places')).toBeNull());
     await pause(100);
-    const shownTexts = within(screen.getByLabelText('Places'))
+    const shownTexts = within(screen.getByTestId('places'))
       .getAllByText(/./)
       .map((text) => text.props.children);
     expect(shownTexts).toEqual(texts);

@@ -42,7 +42,7 @@ export default function AddressPickerScreen({ navigation }: Props) {
         <ActivityIndicator accessibilityLabel="Loading places" style={styles.busy} />
       )}
       <FlatList
-        accessibilityLabel="Places"
+        testID="places"
         keyboardShouldPersistTaps="handled"
         data={picker.suggestions}
         keyExtractor={(item, index) => `${item.placeId}-${index}`}
