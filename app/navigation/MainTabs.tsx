@@ -1,11 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { StyleSheet, View } from 'react-native';
+
 import { TabErrorBoundary } from '../components/ErrorBoundaries';
 import { TabBarIcon } from '../components/TabBarIcon';
+import { COLUMN_MAX_WIDTH, useWideLayout } from '../layout';
 import Colors from '../theme';
 import type { BookingListType } from '../store/actions';
 import {
@@ -65,11 +69,30 @@ function BookingTopTabNavigator() {
   return <TopTabs tabs={passengerTabs} />;
 }
 
+/**
+ * The booking form; in the wide layout with the passenger's Pending list beside it, so a
+ * travel desk sees what it has booked while booking the next car.
+ */
+function HomeScreen(props: ComponentProps<typeof BookingFormScreen>) {
+  const wide = useWideLayout();
+  if (!wide) return <BookingFormScreen {...props} />;
+  return (
+    <View style={styles.columns}>
+      <View style={styles.formColumn}>
+        <BookingFormScreen {...props} />
+      </View>
+      <View style={styles.listColumn} accessibilityLabel="Pending bookings" role="region">
+        <BookingListScreen listType={1} />
+      </View>
+    </View>
+  );
+}
+
 function HomeStackScreen() {
   return (
     <TabErrorBoundary>
       <HomeStack.Navigator initialRouteName="Home" screenOptions={hidden}>
-        <HomeStack.Screen name="Home" component={BookingFormScreen} />
+        <HomeStack.Screen name="Home" component={HomeScreen} />
         <HomeStack.Screen name="AutoCompleteMap" component={AddressPickerScreen} />
       </HomeStack.Navigator>
     </TabErrorBoundary>
@@ -129,14 +152,19 @@ const TAB_ICONS: Record<keyof MainTabParamList, string> = {
 
 /** The main tab bar: four tabs at the bottom, labelled with their route names. */
 export function MainTabs() {
+  // A desk's wide window gets the tabs as a side bar; phones keep them at the bottom.
+  const wide = useWideLayout();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
+        tabBarPosition: wide ? 'left' : 'bottom',
+        tabBarVariant: wide ? 'material' : 'uikit',
+        tabBarLabelPosition: wide ? 'beside-icon' : 'below-icon',
         tabBarStyle: { backgroundColor: Colors.brand },
         tabBarActiveTintColor: Colors.white,
-        tabBarInactiveTintColor: Colors.black,
+        tabBarInactiveTintColor: Colors.tabLabelInactive,
         tabBarIcon: ({ focused }) => <TabBarIcon name={TAB_ICONS[route.name]} focused={focused} />,
       })}
     >
@@ -147,3 +175,9 @@ export function MainTabs() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  columns: { flex: 1, flexDirection: 'row', backgroundColor: Colors.white },
+  formColumn: { flex: 1, maxWidth: COLUMN_MAX_WIDTH + 40 },
+  listColumn: { flex: 1, borderLeftWidth: 1, borderLeftColor: '#DDDDDD' },
+});
