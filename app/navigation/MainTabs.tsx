@@ -162,7 +162,7 @@ export function MainTabs() {
         tabBarPosition: wide ? 'left' : 'bottom',
         tabBarVariant: wide ? 'material' : 'uikit',
         tabBarLabelPosition: wide ? 'beside-icon' : 'below-icon',
-        tabBarStyle: { backgroundColor: Colors.brand },
+        tabBarStyle: { backgroundColor: Colors.brand, ...(wide ? { width: SIDE_BAR_WIDTH } : {}) },
         tabBarActiveTintColor: Colors.white,
         tabBarInactiveTintColor: Colors.tabLabelInactive,
         tabBarIcon: ({ focused }) => <TabBarIcon name={TAB_ICONS[route.name]} focused={focused} />,
@@ -175,6 +175,8 @@ export function MainTabs() {
     </Tabs.Navigator>
   );
 }
+
+const SIDE_BAR_WIDTH = 220;
 
 const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row', backgroundColor: Colors.white },
