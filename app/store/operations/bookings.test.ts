@@ -65,6 +65,17 @@ describe('fetchBookingList', () => {
     expect(await deviceStorage.getItem(keptListKey(1))).toBeNull();
   });
 
+  it('takes back a list kept while a sign-out was removing the service address', async () => {
+    const store = signedInStore();
+    await devStack.setFault({ path: 'BookingList', mode: 'delay', delayMs: 300 });
+    const fetching = store.dispatch(fetchBookingList({ bookingType: 2, userMobile: RAHUL }));
+    // Sign-out's first step; the sign-in record goes only later.
+    await deviceStorage.removeItem(StorageKeys.env);
+    await fetching;
+    await devStack.clearFaults();
+    expect(await deviceStorage.getItem(keptListKey(2))).toBeNull();
+  });
+
   it('files only the newest of two overlapping fetches', async () => {
     const store = signedInStore();
     await devStack.setFault({ path: 'BookingList', mode: 'delay', delayMs: 400, times: 1 });

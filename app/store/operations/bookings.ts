@@ -1,9 +1,16 @@
 import { bookingList } from '../../../services/bookings';
 import { hasStatus } from '../../../services/frame';
 import { isRecord } from '../../../services/json';
-import { isKeptListType, keepList, readKeptList, type KeptList } from '../../../services/keptLists';
+import {
+  isKeptListType,
+  keepList,
+  keptListKey,
+  readKeptList,
+  type KeptList,
+  type KeptListType,
+} from '../../../services/keptLists';
 import { bookingListActionsByType, type BookingListType } from '../actions';
-import type { Operation, StoreServices } from '../index';
+import type { Operation, RootState, StoreServices } from '../index';
 
 /** The argument of `fetchBookingList`. */
 export interface BookingListRequest {
@@ -44,6 +51,26 @@ function beginFetch(services: StoreServices, n: BookingListType): () => boolean 
 }
 
 /**
+ * Keeps the reply on the device, only for the user still signed in: a reply that ends during
+ * or after a sign-out must not put the last passenger's trips back on the device. Sign-out
+ * removes `ENV` first, so a write that raced with it is taken back at once.
+ */
+async function keepForOffline(
+  services: StoreServices,
+  getState: () => RootState,
+  n: KeptListType,
+  mobile: string,
+  reply: Record<string, unknown>,
+): Promise<void> {
+  const stillSignedIn = async () =>
+    getState().auth.token?.MobileNo1 === mobile && (await services.frame.readBase()) !== null;
+  if (!(await stillSignedIn())) return;
+  await keepList(services.storage, n, mobile, reply);
+  if (!(await stillSignedIn()))
+    await services.storage.removeItem(keptListKey(n)).catch(() => undefined);
+}
+
+/**
  * Fetches one booking list into `bookings`. 404 means "no bookings" and is stored like 200.
  * A 200 reply without a `BookingList` list is a failure: the last good list stays. Only the
  * newest fetch of a list files its reply; an older one that ends later changes nothing.
@@ -73,11 +100,7 @@ export function fetchBookingList(
     const usable = hasStatus(reply, 404) || (isRecord(reply) && Array.isArray(reply.BookingList));
     if (hasStatus(reply, 200, 404) && usable && isRecord(reply)) {
       dispatch(actions.success(reply));
-      // Kept only for the user still signed in: a reply that ends after a sign-out must not
-      // put the last passenger's trips back on the device.
-      const signedIn = getState().auth.token?.MobileNo1 === request.userMobile;
-      if (isKeptListType(n) && signedIn)
-        await keepList(services.storage, n, request.userMobile, reply);
+      if (isKeptListType(n)) await keepForOffline(services, getState, n, request.userMobile, reply);
     } else {
       dispatch(actions.failed(reply));
     }
