@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../images';
-import type { Channel, ReceivedNotification } from '../notifications/subscriber';
+import type { PushNotification } from '../../services/platform/push';
+import type { Channel } from '../notifications/subscriber';
 
 export const BANNER_SLIDE_OUT_MS = 5000;
 
-function bodyOf(notification: ReceivedNotification): string {
+function bodyOf(notification: PushNotification): string {
   const message = notification.data?.message;
   return typeof message === 'string' ? message : message == null ? '' : String(message);
 }

@@ -1,13 +1,9 @@
-/** A received push notification: `data` holds the fields the sender attached. */
-export interface ReceivedNotification {
-  data?: { message?: unknown; [field: string]: unknown };
-  [member: string]: unknown;
-}
+import type { PushNotification } from '../../services/platform/push';
 
-type Callback = (notification: ReceivedNotification) => void;
+type Callback = (notification: PushNotification) => void;
 
 export interface Channel {
-  publish(notification: ReceivedNotification): void;
+  publish(notification: PushNotification): void;
   subscribe(callback: Callback): () => void;
   close(): void;
 }
