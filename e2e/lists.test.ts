@@ -182,4 +182,36 @@ describe('booking lists, payment and approval in the browser', () => {
     },
     journeys,
   );
+
+  journey(
+    "a travel desk's 500 bookings are drawn a window at a time and scroll to the last one",
+    async (page) => {
+      // The dev stack's list for this passenger, grown to 500 bookings on its way to the page.
+      await page.route('**/api/CustomerApp/BookingList?*BookingListType=1*', async (route) => {
+        const response = await route.fetch();
+        const reply = (await response.json()) as { BookingList: Record<string, unknown>[] };
+        const [first] = reply.BookingList;
+        const BookingList = Array.from({ length: 500 }, (_, i) => ({
+          ...first,
+          BookingId: 60000 + i,
+        }));
+        await route.fulfill({ response, json: { ...reply, BookingList } });
+      });
+      await signIn(page, journeys, RAHUL);
+      await openList(page, 'My Bookings', 'Pending');
+      await page.getByTestId('booking-60000').waitFor(LONG);
+      const drawn = await page.locator('[data-testid^="booking-6"]').count();
+      assert.ok(drawn > 0 && drawn < 100, `${drawn} of 500 cards were drawn at once`);
+      const last = page.getByTestId('booking-60499');
+      for (let i = 0; i < 200 && (await last.count()) === 0; i++) {
+        await page.mouse.move(210, 500);
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(50);
+      }
+      await last.waitFor(LONG);
+      const after = await page.locator('[data-testid^="booking-6"]').count();
+      assert.ok(after < 200, `${after} cards stayed drawn after scrolling to the end`);
+    },
+    journeys,
+  );
 });
