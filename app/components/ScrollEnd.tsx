@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
-// The floating SOS button (SosButton.tsx) stands 100 units above the bottom of the window and
-// is 50 tall; it stays where it is over every screen.
-const SOS_BOTTOM = 100;
-const SOS_SIZE = 50;
+import { SOS_BOTTOM, SOS_SIZE } from './SosButton';
+
+// The floating SOS button stays where it is over every screen.
 const GAP = 16;
 
 /**

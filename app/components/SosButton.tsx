@@ -40,15 +40,19 @@ export function SosButton({ storage }: { storage: KeyValueStorage }) {
 // emergency call must never be covered.
 export const SOS_LAYER = 950;
 
+/** Where the button floats: this far above the window's bottom edge, and this tall. */
+export const SOS_BOTTOM = 100;
+export const SOS_SIZE = 50;
+
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: 30,
-    bottom: 100,
-    width: 50,
-    height: 50,
+    bottom: SOS_BOTTOM,
+    width: SOS_SIZE,
+    height: SOS_SIZE,
     zIndex: SOS_LAYER,
   },
   pressed: { opacity: 0.7 },
-  image: { width: 50, height: 50 },
+  image: { width: SOS_SIZE, height: SOS_SIZE },
 });
