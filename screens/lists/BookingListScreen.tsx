@@ -34,7 +34,7 @@ const keyOf = (record: BookingRecord, index: number) => `${textOf(record.Booking
 
 /** One booking list (1–3 the passenger's, 4–6 the approver's). */
 export default function BookingListScreen({ listType }: { listType: BookingListType }) {
-  const list = useBookingList(listType, {});
+  const list = useBookingList(listType);
   const refetch = list._onRefresh;
   const payment = usePayment(refetch);
   const rejection = useRejection(list.mobile, refetch);

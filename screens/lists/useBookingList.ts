@@ -51,7 +51,7 @@ type Navigation = NativeStackNavigationProp<MyBookingsStackParamList>;
  * The fetch files its reply in the store; when no connection could be made, the passenger's
  * Pending and In Progress lists show the copy last kept on the device, with its time.
  */
-export function useBookingList(listType: BookingListType, options: { extraBusy?: boolean } = {}) {
+export function useBookingList(listType: BookingListType) {
   const dispatch = useAppDispatch();
   const api = useBookingApi();
   const navigation = useNavigation<Navigation>();
@@ -110,7 +110,7 @@ export function useBookingList(listType: BookingListType, options: { extraBusy?:
   const _onBookingListItemClick = listType === 2 ? checkTripStatus : openDetails;
 
   let display: ListDisplay;
-  if (isFetching || options.extraBusy) display = { kind: 'busy' };
+  if (isFetching) display = { kind: 'busy' };
   else if (kept) display = displayOf(kept.reply, kept.savedAt);
   else display = displayOf(reply);
 
