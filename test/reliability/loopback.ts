@@ -237,3 +237,57 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
     },
   };
 }
+
+export interface HoldingServer {
+  url: string;
+  /** Requests waiting for their reply. */
+  held(): number;
+  /** How many requests came on a booking-service path. */
+  asked(path: string): number;
+  /** Answers every waiting request (and, from now on, every new one at once) with `body`. */
+  release(body?: string): void;
+  /** Holds new requests again. */
+  hold(): void;
+  close(): Promise<void>;
+}
+
+/** Holds every request open until released: each screen is left while its requests wait. */
+export async function startHoldingServer(): Promise<HoldingServer> {
+  let waiting: http.ServerResponse[] = [];
+  let answer: string | undefined;
+  const asked = new Map<string, number>();
+  const reply = (res: http.ServerResponse, body: string) => {
+    if (res.destroyed) return;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(body);
+  };
+  const server = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      const path = servicePath(req.url ?? '');
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+      if (answer !== undefined) reply(res, answer);
+      else waiting.push(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    held: () => waiting.filter((res) => !res.destroyed).length,
+    asked: (path) => asked.get(path) ?? 0,
+    release(body = '{"Status":500,"Message":"released"}') {
+      answer = body;
+      const all = waiting;
+      waiting = [];
+      for (const res of all) reply(res, body);
+    },
+    hold() {
+      answer = undefined;
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}

@@ -1,0 +1,248 @@
+// Every screen left while its requests are still waiting, a hundred times over: once the
+// late replies have come, no timer, store subscription, push listener or banner
+// subscription is left behind, and nothing the late replies carried was applied.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppShell } from '../../app/AppRoot';
+import { reopenSubscriber } from '../../app/notifications/subscriber';
+import { createAppStore, type AppStore } from '../../app/store';
+import { serializeAuth } from '../../app/store/persistence';
+import { initialAuth } from '../../app/store/reducers';
+import { createBookingApi } from '../../services/bookingApi';
+import { createFrame } from '../../services/frame';
+import { deviceStorage, StorageKeys } from '../../services/platform/storage';
+import { testSettings } from '../render';
+import { push, resetPush } from '../signInKit';
+import { startHoldingServer, type HoldingServer } from './loopback';
+import { resultSection } from './results';
+
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
+
+const RUNS = Number(process.env.LIFECYCLE_RUNS ?? 100);
+const PASSENGER = { MobileNo1: '919800000001', PassengerId: 11, CustomerId: 1 };
+const APPROVER = { MobileNo1: '919800000003', PassengerId: 13, CustomerId: 1 };
+
+const results = resultSection(
+  'lifecycles',
+  'Screens left mid-request',
+  'after the late replies: no live timer, store subscription, push listener or banner subscription; nothing applied',
+);
+afterAll(() => results.write());
+
+// ---- counting what is left ----
+
+/** Timers started while counting is on and neither fired nor cleared since. */
+const liveTimers = new Map<unknown, string>();
+let counting = false;
+const real = {
+  setTimeout: global.setTimeout,
+  clearTimeout: global.clearTimeout,
+  setInterval: global.setInterval,
+  clearInterval: global.clearInterval,
+};
+function where(): string {
+  return (new Error().stack ?? '').split('\n').slice(3, 7).join('\n');
+}
+beforeAll(() => {
+  global.setTimeout = ((callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle: unknown = real.setTimeout(
+      (...a: unknown[]) => {
+        liveTimers.delete(handle);
+        callback(...a);
+      },
+      ms,
+      ...args,
+    );
+    if (counting) liveTimers.set(handle, `setTimeout(${ms})\n${where()}`);
+    return handle;
+  }) as typeof setTimeout;
+  global.clearTimeout = ((handle: unknown) => {
+    liveTimers.delete(handle);
+    real.clearTimeout(handle as NodeJS.Timeout);
+  }) as typeof clearTimeout;
+  global.setInterval = ((callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle = real.setInterval(callback, ms, ...args);
+    if (counting) liveTimers.set(handle, `setInterval(${ms})\n${where()}`);
+    return handle;
+  }) as typeof setInterval;
+  global.clearInterval = ((handle: unknown) => {
+    liveTimers.delete(handle);
+    real.clearInterval(handle as NodeJS.Timeout);
+  }) as typeof clearInterval;
+});
+afterAll(() => Object.assign(global, real));
+
+interface Counts {
+  storeSubscriptions: number;
+  bannerSubscriptions: number;
+}
+
+function countSubscriptions<T extends { subscribe(listener: never): () => void }>(
+  target: T,
+  counts: Counts,
+  key: keyof Counts,
+): void {
+  const subscribe = target.subscribe.bind(target) as (listener: never) => () => void;
+  target.subscribe = ((listener: never) => {
+    counts[key] += 1;
+    let active = true;
+    const unsubscribe = subscribe(listener);
+    return () => {
+      if (active) counts[key] -= 1;
+      active = false;
+      unsubscribe();
+    };
+  }) as T['subscribe'];
+}
+
+// ---- mounting the app against a service that holds every request ----
+
+let service: HoldingServer;
+beforeAll(async () => {
+  service = await startHoldingServer();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  resetPush();
+  service.hold();
+});
+
+/** The app as it starts on a phone, every booking-service request held by `service`. */
+async function mount(token: typeof PASSENGER | undefined, counts: Counts) {
+  await AsyncStorage.clear();
+  const settings = testSettings({ BOOKING_SERVICE_URL: service.url });
+  if (token)
+    await deviceStorage.setItem(
+      StorageKeys.persistedState,
+      serializeAuth({ ...initialAuth, token }),
+    );
+  await deviceStorage.setItem(StorageKeys.env, service.url);
+  const channel = reopenSubscriber();
+  countSubscriptions(channel, counts, 'bannerSubscriptions');
+  const frame = createFrame({
+    fetch: globalThis.nodeFetch,
+    storage: deviceStorage,
+    clientCredential: settings.clientCredential,
+    apiKey: settings.apiKey,
+    debugLog: () => undefined,
+  });
+  const store: AppStore = await createAppStore({ storage: deviceStorage, frame }).restored;
+  // The persisting layer's own subscription lives as long as the store; it is not counted.
+  countSubscriptions(store, counts, 'storeSubscriptions');
+  const view = await render(
+    <AppShell
+      store={store}
+      api={createBookingApi(frame)}
+      settings={settings}
+      storage={deviceStorage}
+      fetch={globalThis.nodeFetch}
+    />,
+  );
+  return { store, view };
+}
+
+/** Waits until the service holds one more request on `path` than before. */
+async function waitingOn(path: string, before: number) {
+  await waitFor(() => expect(service.asked(path)).toBeGreaterThan(before), { timeout: 8000 });
+}
+
+async function pressTab(bottom: string, top?: string) {
+  await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }));
+  if (top) {
+    const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) });
+    await fireEvent.press(tabs[tabs.length - 1]);
+  }
+}
+
+interface ScreenCase {
+  name: string;
+  token?: typeof PASSENGER;
+  /** The request the screen is left in the middle of. */
+  path: string;
+  /** From the app's first screen to the screen, with its request sent. */
+  reach: () => Promise<void>;
+}
+
+const screens: ScreenCase[] = [
+  {
+    name: 'sign-in, LOGIN pressed',
+    path: 'Login',
+    reach: async () => {
+      await fireEvent.changeText(await screen.findByLabelText('Mobile Number'), '9800000001');
+      await fireEvent.changeText(screen.getByLabelText('Password'), '1234');
+      await fireEvent.press(screen.getByLabelText('LOGIN'));
+    },
+  },
+  { name: 'booking form', token: PASSENGER, path: 'PreBooking', reach: async () => undefined },
+  ...(
+    [
+      ['Pending', 'My Bookings', 'Pending', PASSENGER],
+      ['In Progress', 'My Bookings', 'In Progress', PASSENGER],
+      ['Completed', 'My Bookings', 'Completed', PASSENGER],
+      ['approver Pending', 'My Actions', 'Pending', APPROVER],
+      ['approver On-Going', 'My Actions', 'On-Going', APPROVER],
+      ['approver Past', 'My Actions', 'Past', APPROVER],
+    ] as const
+  ).map(([name, bottom, top, token]) => ({
+    name: `list ${name}`,
+    token,
+    path: 'BookingList',
+    reach: () => pressTab(bottom, top),
+  })),
+  { name: 'account', token: PASSENGER, path: 'Profile', reach: () => pressTab('Account') },
+];
+
+describe('a screen left mid-request', () => {
+  it.each(screens)(
+    `$name, ${RUNS} times, leaves nothing behind`,
+    async ({ name, token, path, reach }) => {
+      const counts: Counts = { storeSubscriptions: 0, bannerSubscriptions: 0 };
+      const stores: AppStore[] = [];
+      liveTimers.clear();
+      counting = true;
+      try {
+        for (let run = 0; run < RUNS; run += 1) {
+          const before = service.asked(path);
+          const { store, view } = await mount(token, counts);
+          stores.push(store);
+          await reach();
+          await waitingOn(path, before);
+          if (run === 0) {
+            // What is counted is really there while the screen is shown.
+            expect(counts.storeSubscriptions).toBeGreaterThan(0);
+            expect(counts.bannerSubscriptions).toBe(1);
+          }
+          await view.unmount();
+        }
+        // The frame's time-out of each waiting request is among the counted timers.
+        expect(liveTimers.size).toBeGreaterThanOrEqual(RUNS);
+        const snapshots = stores.map((s) => JSON.stringify(s.getState()));
+        // The late replies come now, for screens that are gone.
+        service.release(
+          JSON.stringify({
+            Status: 200,
+            Message: 'late',
+            BookingList: [],
+            PassengerProfile: PASSENGER,
+          }),
+        );
+        await waitFor(() => expect(service.held()).toBe(0));
+        await new Promise((resolve) => real.setTimeout(resolve, 500));
+        expect([...liveTimers.values()]).toEqual([]);
+        expect(counts).toEqual({ storeSubscriptions: 0, bannerSubscriptions: 0 });
+        expect(push.listeners.size).toBe(0);
+        // Store-feeding requests still close in the store; the screens apply nothing.
+        for (const [i, s] of stores.entries()) {
+          const state = s.getState();
+          if (path !== 'Login') expect(state.auth).toEqual(JSON.parse(snapshots[i]).auth);
+        }
+      } finally {
+        counting = false;
+      }
+      results.add({ subject: name, cases: RUNS, survived: RUNS });
+    },
+    240000,
+  );
+});
