@@ -253,6 +253,24 @@ describe('invoice', () => {
   });
 });
 
+describe('a screen that has closed', () => {
+  it.each([
+    ['an invoice answer', 'SendInvoiceByEmail', 'Email Trip Invoice, trip 50003'],
+    ['a payment order', 'GetPaymentOrderID', 'PAY NOW, trip 50003'],
+  ])('does nothing with %s that comes late', async (_name, path, button) => {
+    await openCompleted();
+    await devStack.setFault({ path, mode: 'delay', delayMs: 400 });
+    // The press waits for its handler; the screen closes while the request is out.
+    const pressed = fireEvent.press(await screen.findByLabelText(button, {}, TIMEOUT));
+    await waitFor(async () => expect(await requestsTo(path)).toHaveLength(1));
+    screen.unmount();
+    await pressed;
+    await pause(100);
+    expect(await requestsTo(path)).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+  });
+});
+
 describe('rejecting a booking', () => {
   async function openPending() {
     const token = await signInRecordFor(ANIL);
