@@ -1,0 +1,154 @@
+// Every screen drawn over generated replies: the whole app runs against a loopback server
+// that answers each booking-service path with a generated body, so the replies go through the
+// real frame and reducers into the screens. No screen may crash (no crash notice, nothing
+// thrown) and none may stay busy once its replies have come.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { CRASH_TITLE } from '../../app/components/ErrorBoundaries';
+import { renderApp } from '../render';
+import { resetPush } from '../signInKit';
+import { startReplyServer, type ReplyServer } from './loopback';
+import { replyBodies } from './replies';
+import { resultSection } from './results';
+
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
+
+const RUNS = Number(process.env.SCREEN_FUZZ_RUNS ?? 60);
+const TOKEN = { MobileNo1: '919800000001', PassengerId: 11, CustomerId: 1 };
+
+const results = resultSection(
+  'screenFuzz',
+  'Screens drawn over generated replies',
+  'no crash notice and nothing thrown; no busy indicator left once the replies have come',
+);
+
+let server: ReplyServer;
+const thrown: string[] = [];
+let consoleError: jest.SpyInstance;
+beforeAll(async () => {
+  server = await startReplyServer();
+});
+afterAll(async () => {
+  await server.close();
+  results.write();
+});
+beforeEach(() => {
+  resetPush();
+  thrown.length = 0;
+  const original = console.error;
+  // React reports a render that threw through console.error before a boundary catches it.
+  consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (
+      /error|exception|cannot read|undefined is not|is not a function/i.test(text) &&
+      !/not wrapped in act/.test(text)
+    )
+      thrown.push(text.slice(0, 300));
+    original(...args);
+  });
+});
+afterEach(() => consoleError.mockRestore());
+
+const BUSY = ['Busy', 'Loading bookings'];
+
+async function settled() {
+  await waitFor(
+    () => {
+      for (const label of BUSY) expect(screen.queryByLabelText(label)).toBeNull();
+    },
+    { timeout: 8000 },
+  );
+}
+
+async function pressTab(bottom: string, top?: string) {
+  await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }));
+  if (top) {
+    const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) });
+    await fireEvent.press(tabs[tabs.length - 1]);
+  }
+}
+
+const LIST_TABS = [
+  ['My Bookings', 'Pending'],
+  ['My Bookings', 'In Progress'],
+  ['My Bookings', 'Completed'],
+  ['My Actions', 'Pending'],
+  ['My Actions', 'On-Going'],
+  ['My Actions', 'Past'],
+] as const;
+
+interface ScreenCase {
+  name: string;
+  /** The paths whose replies the screen reads; every other path gets the first one's. */
+  paths: string[];
+  /** From Home (drawn first) to the screen. */
+  reach: (pick: number) => Promise<void>;
+  /** How many of the six list tabs the case picks from (0: none). */
+  picks?: number;
+}
+
+const screens: ScreenCase[] = [
+  {
+    name: 'booking form',
+    paths: ['PreBooking', 'VehicleTypes', 'PlaceTypes', 'GetDisclaimer', 'ViewTariff'],
+    reach: async () => undefined,
+  },
+  {
+    name: 'booking lists (all six)',
+    paths: ['BookingList', 'TripStatus', 'PreBooking'],
+    picks: LIST_TABS.length,
+    reach: async (pick) => {
+      const [bottom, top] = LIST_TABS[pick];
+      await pressTab(bottom, top);
+    },
+  },
+  {
+    name: 'account',
+    paths: ['Profile', 'PreBooking'],
+    reach: () => pressTab('Account'),
+  },
+];
+
+describe('drawn over generated replies', () => {
+  it.each(screens)(
+    '$name never crashes and never stays busy',
+    async ({ name, paths, reach, picks }) => {
+      let tried = 0;
+      await fc.assert(
+        fc.asyncProperty(
+          replyBodies(paths),
+          fc.nat({ max: Math.max(0, (picks ?? 1) - 1) }),
+          async (bodies, pick) => {
+            tried += 1;
+            server.answer(bodies[paths[0]], { byPath: bodies });
+            const start = server.asked.length;
+            const view = await renderApp({
+              token: TOKEN,
+              rawSettings: { BOOKING_SERVICE_URL: server.url },
+            });
+            try {
+              await screen.findByRole('button', { name: /^Home/ }, { timeout: 8000 });
+              await reach(pick);
+              // The screen's own request went out and its reply is being drawn.
+              await waitFor(() => expect(server.asked.slice(start)).toContain(paths[0]), {
+                timeout: 8000,
+              });
+              await settled();
+              expect(screen.queryByText(CRASH_TITLE)).toBeNull();
+              expect(view.toJSON()).not.toBeNull();
+              expect(thrown).toEqual([]);
+            } finally {
+              await view.unmount();
+            }
+          },
+        ),
+        // The six lists share one case: twice the runs.
+        { numRuns: RUNS * Math.min(2, picks ?? 1) },
+      );
+      results.add({ subject: name, cases: tried, survived: tried });
+    },
+    240000,
+  );
+});
