@@ -6,7 +6,7 @@ module.exports = {
   maxWorkers: 6,
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/waits.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/eachFile.ts'],
   // Every screen test talks to a dev stack; a loaded machine must not fail it for time alone.
   testTimeout: 30000,
   globalSetup: '<rootDir>/test/globalSetup.js',
