@@ -132,6 +132,31 @@ describe('booking lists, payment and approval in the browser', () => {
   );
 
   journey(
+    'a checkout that cannot be loaded is reported as a failed payment, and loads on the next try',
+    async (page) => {
+      await page.route('**/checkout/checkout.js', (route) => route.abort('internetdisconnected'));
+      await signIn(page, journeys, RAHUL);
+      await openList(page, 'My Bookings', 'Completed');
+      const pay = page.getByRole('button', { name: 'PAY NOW, trip 50003' });
+      const details = page.getByLabel('Payment Details', { exact: true });
+      await pay.click();
+      await details.getByRole('button', { name: 'OK' }).click();
+      assert.equal(await dismissAlert(page), 'Sorry ! Payment Unsuccessful');
+      const report = (await outbox(journeys)).find((entry) => entry.kind === 'paymentReport');
+      assert.equal(report?.record.code, 'CHECKOUT_UNAVAILABLE');
+
+      await page.unroute('**/checkout/checkout.js');
+      await pay.click();
+      await details.getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Pay' }).click();
+      assert.equal(await dismissAlert(page), 'Thank You ! Payment Successful');
+      assert.equal(await dismissAlert(page), 'Success - Payment status Updated in DB');
+      await gone(page, pay);
+    },
+    journeys,
+  );
+
+  journey(
     'an invoice requested from a completed trip reaches the outbox',
     async (page) => {
       await signIn(page, journeys, RAHUL);
