@@ -46,7 +46,14 @@ async function dismissAlert(page: Page): Promise<string> {
   await dialog.waitFor(LONG);
   const text = (await dialog.innerText()).replace(/\s*OK\s*$/, '');
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' }).catch(() => undefined);
+  // Gone, or replaced by the next alert in the queue.
+  const until = Date.now() + 5000;
+  while (Date.now() < until) {
+    if ((await dialog.count()) === 0) break;
+    const next = await dialog.innerText().catch(() => '');
+    if (next.replace(/\s*OK\s*$/, '') !== text) break;
+    await page.waitForTimeout(50);
+  }
   return text.trim();
 }
 
