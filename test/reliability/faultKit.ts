@@ -24,6 +24,8 @@ export interface FaultCase {
   message?: string;
   /** The service did get the request (its reply was lost on the way back). */
   reachedService: boolean;
+  /** Sent, but nothing came back before the frame's time-out: whether it was done is not known. */
+  timedOut?: boolean;
 }
 
 export const FAULTS: FaultCase[] = [
@@ -88,6 +90,7 @@ export const FAULTS: FaultCase[] = [
     proxy: { mode: 'halfOpen' },
     ending: 'noReply',
     reachedService: false,
+    timedOut: true,
   },
   {
     name: 'HTTP 500 with JSON (proxy)',
@@ -111,18 +114,9 @@ export const FAULTS: FaultCase[] = [
 ];
 
 // A connection that never answers is ended by the frame's own time-out, 30 s (120 s for a
-// booking or payment). The journeys stand in a 4 s client time-out so that they stay short;
-// the frame's time-out itself is tried in services/frame.test.ts.
-export const CLIENT_TIMEOUT_MS = 4000;
-
-/** Node's fetch with a short client time-out, as the app's fetch for these journeys. */
-export const shortFetch: typeof fetch = (input, init) =>
-  globalThis.nodeFetch(input, {
-    ...init,
-    signal: init?.signal
-      ? AbortSignal.any([init.signal, AbortSignal.timeout(CLIENT_TIMEOUT_MS)])
-      : AbortSignal.timeout(CLIENT_TIMEOUT_MS),
-  });
+// booking or payment); the journeys shorten both so that they stay short.
+export const FRAME_TIMEOUT_MS = 4000;
+export const timeouts = { timeoutMs: FRAME_TIMEOUT_MS, writeTimeoutMs: FRAME_TIMEOUT_MS };
 
 const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 

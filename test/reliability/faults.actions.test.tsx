@@ -14,7 +14,7 @@ import {
   FAULTS,
   forwardedBy,
   handledByService,
-  shortFetch,
+  timeouts,
   faultProxyPerFile,
   type FaultCase,
 } from './faultKit';
@@ -58,7 +58,7 @@ async function open(mobile: string) {
   return renderApp({
     token,
     rawSettings: { BOOKING_SERVICE_URL: faults.proxy.url },
-    fetch: shortFetch,
+    timeouts,
     stored: { [StorageKeys.customerCareNumber]: CARE },
   });
 }

@@ -4,13 +4,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseTripAndVehicle, openForm } from '../../screens/booking/bookingTestKit';
+import { BOOKING_OUTCOME_UNKNOWN } from '../../screens/booking/useBookingForm';
 import { alerts, choose, idle, toasts, type, typed, watchFeedback } from '../screenKit';
 import {
   applyFault,
   FAULTS,
   forwardedBy,
   handledByService,
-  shortFetch,
+  timeouts,
   faultProxyPerFile,
 } from './faultKit';
 import { resultSection } from './results';
@@ -53,7 +54,7 @@ describe('a booking sent through', () => {
       const { proxy } = faults;
       await openForm(undefined, {
         rawSettings: { BOOKING_SERVICE_URL: proxy.url },
-        fetch: shortFetch,
+        timeouts,
       });
       await fillForm();
       await applyFault(proxy, 'NewBooking', row);
@@ -66,7 +67,13 @@ describe('a booking sent through', () => {
         await waitFor(() => expect(myBookingsShown()).toBe(true), { timeout: 8000 });
         expect(alerts()).toEqual([]);
       } else {
-        const expected = row.ending === 'refused' ? row.message : 'Failure';
+        // A booking unanswered within the time-out may have been made: the form says so.
+        const expected =
+          row.ending === 'refused'
+            ? row.message
+            : row.timedOut
+              ? BOOKING_OUTCOME_UNKNOWN
+              : 'Failure';
         await waitFor(() => expect(alerts()).toEqual([expected]));
         if (row.ending === 'refused') expect(toasts()).toContain(row.message);
         else expect(toasts()).toEqual([]);

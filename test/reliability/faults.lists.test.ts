@@ -11,7 +11,7 @@ import {
   FAULTS,
   forwardedBy,
   handledByService,
-  shortFetch,
+  timeouts,
   faultProxyPerFile,
 } from './faultKit';
 import { resultSection } from './results';
@@ -35,7 +35,8 @@ const MOBILE = '919800000001';
 function store() {
   const settings = devRawSettings();
   const frame = createFrame({
-    fetch: shortFetch,
+    fetch: globalThis.nodeFetch,
+    ...timeouts,
     storage: deviceStorage,
     clientCredential: settings.BOOKING_CLIENT_CREDENTIAL,
     apiKey: settings.BOOKING_API_KEY,

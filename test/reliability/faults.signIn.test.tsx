@@ -12,7 +12,7 @@ import {
   FAULTS,
   forwardedBy,
   handledByService,
-  shortFetch,
+  timeouts,
   faultProxyPerFile,
 } from './faultKit';
 import { resultSection } from './results';
@@ -45,7 +45,7 @@ describe('sign-in through', () => {
       await applyFault(proxy, 'Login', row);
       const { store } = await renderApp({
         rawSettings: { BOOKING_SERVICE_URL: proxy.url },
-        fetch: shortFetch,
+        timeouts,
       });
       await typeAndLogin('9800000001', '1234');
       await waitFor(() => expect(store.getState().auth.isAuthenticating).toBe(false), {
