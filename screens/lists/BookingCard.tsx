@@ -156,10 +156,9 @@ function BookingCardView({
     </>
   );
 
-  const summary = [`Trip ${id}`, status, date].filter(Boolean).join(', ');
   if (layout.tap === 'none') {
     return (
-      <View style={styles.card} testID={`booking-${id}`} accessibilityLabel={summary}>
+      <View style={styles.card} testID={`booking-${id}`}>
         {body}
         {controls}
       </View>
@@ -167,9 +166,9 @@ function BookingCardView({
   }
   return (
     <View style={styles.card} testID={`booking-${id}`}>
+      {/* No label of its own: a screen reader reads the card's texts, every row included. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={summary}
         accessibilityHint="Opens the booking's details"
         onPress={() => onOpen?.(record)}
         style={({ pressed }) => pressed && styles.pressed}

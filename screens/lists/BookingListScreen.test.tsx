@@ -288,7 +288,7 @@ describe('opening a booking', () => {
     const listType = tab === 'Pending' ? 1 : 3;
     const id = tab === 'Pending' ? 50001 : 50003;
     await openList(RAHUL, listType);
-    await fireEvent.press(within(await card(id)).getByRole('button', { name: /^Trip / }));
+    await fireEvent.press(within(await card(id)).getByRole('button', { name: /Trip ID/ }));
     await waitFor(() => expect(currentRoute()).toBe('BookingDetailsScreen'));
     const params = rootNavigation.current?.getCurrentRoute()?.params as {
       item: { BookingId: number };
@@ -313,7 +313,7 @@ describe('opening a booking', () => {
       BookingList: [{ BookingId: 50002, TripStatus: status }],
     });
     await openList(RAHUL, 2);
-    await fireEvent.press(within(await card(50002)).getByRole('button', { name: /^Trip / }));
+    await fireEvent.press(within(await card(50002)).getByRole('button', { name: /Trip ID/ }));
     await waitFor(async () => expect(await requestsTo('TripStatus')).toHaveLength(1));
     await pause(100);
     expect((await requestsTo('TripStatus'))[0].query).toEqual([['bookingId', '50002']]);
@@ -331,7 +331,7 @@ describe('opening a booking', () => {
   it('opens the details once for two quick taps, and not at all once the list is left', async () => {
     await openList(RAHUL, 2);
     await devStack.setFault({ path: 'TripStatus', mode: 'delay', delayMs: 300 });
-    const target = within(await card(50002)).getByRole('button', { name: /^Trip / });
+    const target = within(await card(50002)).getByRole('button', { name: /Trip ID/ });
     await fireEvent.press(target);
     await fireEvent.press(target);
     await waitFor(() => expect(currentRoute()).toBe('BookingDetailsScreen'), TIMEOUT);
@@ -342,7 +342,7 @@ describe('opening a booking', () => {
 
     await act(async () => rootNavigation.current?.goBack());
     await settled();
-    await fireEvent.press(within(await card(50002)).getByRole('button', { name: /^Trip / }));
+    await fireEvent.press(within(await card(50002)).getByRole('button', { name: /Trip ID/ }));
     await openTab(1);
     await pause(600);
     expect(currentRoute()).not.toBe('BookingDetailsScreen');
