@@ -72,12 +72,34 @@ function describe(error: unknown): FrameError {
   return { name: 'Error', description: String(error) };
 }
 
+/**
+ * The text with every lone surrogate replaced by U+FFFD. A text taken from a reply may hold
+ * one ("\ud800" is valid JSON), and percent-encoding it would throw out of the frame.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (c >= 0xd800 && c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i] + text[i + 1];
+      i += 1;
+    } else {
+      out += c >= 0xd800 && c <= 0xdfff ? '\ufffd' : text[i];
+    }
+  }
+  return out;
+}
+
 export function buildQuery(query: FrameRequest['query']): string {
   if (!query || query.length === 0) return '';
   // Values are percent-encoded so that "&", "=", blanks and non-ASCII letters arrive intact;
   // digits and plain words go out unchanged.
   return (
-    '?' + query.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&')
+    '?' +
+    query
+      .map(([key, value]) => `${key}=${encodeURIComponent(wellFormed(String(value ?? '')))}`)
+      .join('&')
   );
 }
 
