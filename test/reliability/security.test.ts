@@ -44,6 +44,14 @@ describe('query values', () => {
       fc.string({ unit: 'grapheme', maxLength: 30 }),
       fc.string({ unit: fc.constantFrom('&', '=', '?', '#', '+', '%', ' ', '/', ';', 'a', '1') }),
       fc.string({ unit: 'binary', maxLength: 20 }),
+      // Lone surrogates, which a text taken from a reply can hold.
+      fc.string({
+        unit: fc.oneof(
+          fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+          fc.constantFrom('a', '1', ' '),
+        ),
+        maxLength: 8,
+      }),
     );
     await fc.assert(
       fc.asyncProperty(text, text, async (mobile, listType) => {
