@@ -306,6 +306,9 @@ describe('a request that changes data, unanswered', () => {
         '1',
       ]);
       expect(await requestsTo('NewBooking')).toHaveLength(1);
+      // The dev stack still makes the booking when its delay ends; let it, so that it lands
+      // in this test's data and not in the next one's.
+      await pause(1500);
     },
     15000,
   );
@@ -315,6 +318,8 @@ describe('a request that changes data, unanswered', () => {
     await devStack.setFault({ path: 'UpdateDisclaimer', mode: 'delay', delayMs: 4000, times: 1 });
     await fireEvent.press(await screen.findByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(toasts()).toEqual([DISCLOSURE_OUTCOME_UNKNOWN]), { timeout: 5000 });
+    // The acceptance still lands when the delay ends: within this test, not in the next one.
+    await pause(1500);
   }, 15000);
 });
 
