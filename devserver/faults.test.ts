@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { SEED } from './seedAccounts';
 import { AUTH_HEADERS, testStack, type TestStack } from './testing';
 
 async function raw(stack: TestStack, path: string) {
@@ -65,6 +66,22 @@ describe('fault modes', () => {
     const r = await raw(stack, 'PlaceTypes');
     assert.ok(Date.now() - started >= 280);
     assert.equal(JSON.parse(r.text).Status, 200);
+  });
+
+  it('a write delayed across a reseed is dropped, never applied to the new data', async () => {
+    await stack.dev('POST', 'faults', { path: 'UpdateDisclaimer', mode: 'delay', delayMs: 300 });
+    const sent = fetch(`${stack.url}api/CustomerApp/UpdateDisclaimer`, {
+      method: 'POST',
+      headers: { ...AUTH_HEADERS, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ PassengerId: SEED.passengerIds.disclaimerPending, DisClaimer: true }),
+    });
+    await stack.dev('POST', 'reset');
+    await assert.rejects(sent);
+    const disclaimer = await raw(
+      stack,
+      `GetDisclaimer?passengerId=${SEED.passengerIds.disclaimerPending}`,
+    );
+    assert.equal(JSON.parse(disclaimer.text).DisClaimer, false);
   });
 
   it('"*" applies to every path, a fault on the path itself wins, and times runs out', async () => {

@@ -108,6 +108,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     baseUrl: () => baseUrl,
     print,
     requestLine,
+    reseeds: 0,
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });

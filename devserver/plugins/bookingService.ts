@@ -100,9 +100,17 @@ export const bookingServicePlugin: StackPlugin<{ credential: string; apiKey: str
     reply: FastifyReply,
   ): Promise<boolean> {
     switch (fault.mode) {
-      case 'delay':
+      case 'delay': {
+        const reseeds = ctx.reseeds;
         await sleep(fault.delayMs ?? 3000);
-        return false;
+        // Data reseeded meanwhile (the next test, a person's reset): what this request would
+        // change belongs to data that is gone, so it is dropped unanswered, never applied.
+        if (ctx.reseeds === reseeds) return false;
+        reply.hijack();
+        request.raw.socket.destroy();
+        ctx.requestLine(`${request.method} ${API_PREFIX}${opPath} dropped after a reseed`);
+        return true;
+      }
       case 'http500':
         reply.code(500).send({ Status: 500, Message: fault.message ?? 'Internal Server Error' });
         return true;

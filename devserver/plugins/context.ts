@@ -24,6 +24,8 @@ export interface StackContext {
   print: (line: string) => void;
   /** One line per request; silent when the stack is quiet. */
   requestLine: (line: string) => void;
+  /** How often the data was reseeded; a request delayed across a reseed is dropped. */
+  reseeds: number;
 }
 
 /** Each back end is a Fastify plugin taking the shared context. */

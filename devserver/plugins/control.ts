@@ -105,6 +105,7 @@ export const controlPlugin: StackPlugin = async (app, { ctx }) => {
   app.get('/__dev/outbox', async () => ({ outbox: listOutbox(db) }));
   app.get('/__dev/state', async () => devState(ctx));
   app.post('/__dev/reset', async () => {
+    ctx.reseeds += 1;
     seed(db);
     otp.clear();
     faults.clear();
