@@ -1,7 +1,4 @@
-// Only the one weight the app uses, so bundles do not carry every Roboto file.
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -96,10 +93,8 @@ export interface AppShellProps {
  * banner and the SOS button on top of every screen, sign-in included.
  */
 export function AppShell({ store, api, settings, storage, fetch }: AppShellProps) {
-  // Fonts load in the background: the first draw never waits for them.
-  // Icons load their own font when first drawn, so the sign-in page fetches neither the
-  // icon font nor the icons' code.
-  useFonts({ Roboto_medium: Roboto_500Medium });
+  // No fonts are loaded here: icons and MonoText fetch theirs when first drawn, so the
+  // sign-in page fetches no font and no font-loading code.
   usePushRegistration(store, api, settings);
   const navigation = useNavigationContainerRef();
 
