@@ -95,7 +95,7 @@ async function main() {
     if (wanted(1)) done(await coldLoad(browser, sites, builds, ROUNDS));
     const storage = await signedInState(browser, sites);
     if (wanted(2)) done(await restoredStart(browser, sites, builds, storage, ROUNDS));
-    if (wanted(3)) done(await lists(browser, sites, storage, 5));
+    if (wanted(3)) done(await lists(browser, sites, storage, 3));
     for (const s of jestSections(work)) done(s);
     if (wanted(6)) done(await tracking(browser, sites, storage));
     if (wanted(7)) done(await typing(browser, sites, storage));

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
+  benchContext,
   measureLoad,
   profiledPage,
   SLOW_PHONE,
@@ -41,7 +42,7 @@ type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** Signs in once through the sign-in screen and keeps what the browser stored. */
 export async function signedInState(browser: Browser, sites: Sites): Promise<Storage> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(sites.app);
   await page.getByPlaceholder('Mobile Number').fill(MOBILE);
@@ -60,7 +61,7 @@ async function run(
   profile: Profile,
   storageState?: Storage,
 ): Promise<LoadFigures> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, storageState });
+  const context = await benchContext(browser, storageState);
   try {
     return await measureLoad(context, url, check, profile);
   } finally {
@@ -96,8 +97,7 @@ async function alternate(
   return out;
 }
 
-const med = (runs: LoadFigures[], key: keyof Omit<LoadFigures, 'scripts'>) =>
-  median(runs.map((r) => r[key]));
+const med = (runs: LoadFigures[], key: 'seen' | 'fcp' | 'load') => median(runs.map((r) => r[key]));
 
 export async function coldLoad(
   browser: Browser,
@@ -181,6 +181,22 @@ export async function coldLoad(
         met: o <= 1.5 * b,
         note: ratio(o, b),
       });
+      // Where the time goes, in the runs closest to the medians.
+      const closest = (list: LoadFigures[], m: number) =>
+        [...list].sort((x, y) => Math.abs(x.seen - m) - Math.abs(y.seen - m))[0]!;
+      for (const [who, one] of [
+        ['ours', closest(runs.ours, o)],
+        ['blank', closest(runs.blank, b)],
+      ] as const) {
+        const lastScript = Math.max(
+          ...one.requests.filter((r) => r.type === 'script').map((r) => r.end),
+        );
+        const fonts = one.requests.filter((r) => r.type === 'font' || r.path.endsWith('.ttf'));
+        s.rows.push([
+          `slow phone, typical run, ${who}: last script arrived / load event / text visible`,
+          `${ms(lastScript)} / ${ms(one.load)} / ${ms(one.seen)}; ${one.requests.length} requests, ${fonts.length} fonts`,
+        ]);
+      }
     }
     const scripts = runs.ours[0]?.scripts ?? [];
     s.rows.push([`${label}: scripts fetched by the sign-in page`, String(scripts.length)]);
@@ -225,8 +241,39 @@ export async function restoredStart(
         met: o <= 2 * b,
         note: ratio(o, b),
       });
+      // Where the time goes, in the run closest to the median.
+      const typical = [...runs.ours].sort(
+        (a, b) => Math.abs(a.seen - o) - Math.abs(b.seen - o),
+      )[0]!;
+      const js = typical.requests.filter((r) => r.type === 'script');
+      const api = typical.requests.filter((r) => r.path.includes('/api/CustomerApp/'));
+      const font = typical.requests.filter((r) => r.type === 'font' || r.path.endsWith('.ttf'));
+      s.rows.push(
+        ['slow phone: last script arrived (typical run)', ms(Math.max(...js.map((r) => r.end)))],
+        [
+          'slow phone: booking-service requests (start–end)',
+          api
+            .map((r) => `${r.path.split('/').pop()} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`)
+            .join(', ') || 'none',
+        ],
+        [
+          'slow phone: fonts fetched',
+          font
+            .map((r) =>
+              r.path
+                .split('/')
+                .pop()!
+                .replace(/\.[0-9a-f]{32}/, ''),
+            )
+            .join(', ') || 'none',
+        ],
+        ['slow phone: form usable (typical run)', ms(typical.seen)],
+      );
       const scripts = runs.ours[0]?.scripts ?? [];
-      const heavy = heavyIn(modulesOf(builds.app, scripts)).filter((h) => h !== 'booking form');
+      // The form and the tab bar's icons belong here; nothing of the lists or details does.
+      const heavy = heavyIn(modulesOf(builds.app, scripts)).filter(
+        (h) => h !== 'booking form' && !h.startsWith('icon'),
+      );
       s.rows.push([
         'scripts fetched for the form',
         `${scripts.length}: ${scripts
@@ -285,10 +332,7 @@ async function listRun(
   storage: Storage,
   count: number,
 ): Promise<ListRun | null> {
-  const context = await browser.newContext({
-    viewport: { width: 420, height: 860 },
-    storageState: storage,
-  });
+  const context = await benchContext(browser, storage);
   try {
     const page = await profiledPage(context, UNTHROTTLED);
     await fakePendingList(page, count);
@@ -343,10 +387,10 @@ async function listRun(
             const step = (t: number) => {
               if (last) frames.push(t - last);
               last = t;
-              // About 2400 px a second: a brisk fling through the list.
-              scroller.scrollTop += 40;
+              // 6000 px a second: a fast fling through the whole list.
+              scroller.scrollTop += 100;
               const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-              if (end || frames.length > 1500) resolve();
+              if (end || frames.length > 4000) resolve();
               else requestAnimationFrame(step);
             };
             requestAnimationFrame(step);
@@ -426,7 +470,7 @@ export async function lists(
     },
   );
   s.notes.push(
-    'Frame times are the gaps between animation frames while the list scrolls by 40 px a frame (headless Chromium, 60 Hz); 1 ms of timer slack is allowed.',
+    'Frame times are the gaps between animation frames while the list scrolls by 100 px a frame to its end (headless Chromium, 60 Hz); 1 ms of timer slack is allowed.',
   );
   return s;
 }
@@ -464,7 +508,7 @@ const TRACK_SCRIPT = `(() => {
   const isCar = (node) => {
     for (let el = node; el && el !== document.body; el = el.parentElement || el.parentNode) {
       const label = el.getAttribute && el.getAttribute('aria-label');
-      if (label && /\\b(car|vehicle)\\b/i.test(label)) return true;
+      if (label && /^(vehicle position|car|vehicle|car marker)$/i.test(label.trim())) return true;
     }
     return false;
   };
@@ -494,7 +538,9 @@ async function openTrackedBooking(page: Page): Promise<boolean> {
     .waitForFunction(
       () =>
         [...document.querySelectorAll('[aria-label]')].some((el) =>
-          /\b(car|vehicle)\b/i.test(el.getAttribute('aria-label')!),
+          /^(vehicle position|car|vehicle|car marker)$/i.test(
+            el.getAttribute('aria-label')!.trim(),
+          ),
         ),
       null,
       { timeout: 15000 },
@@ -507,10 +553,7 @@ async function openTrackedBooking(page: Page): Promise<boolean> {
 
 export async function tracking(browser: Browser, sites: Sites, storage: Storage): Promise<Section> {
   const s = section('6. Tracking: position message → car marker moved; memory over 2 hours');
-  const context = await browser.newContext({
-    viewport: { width: 420, height: 860 },
-    storageState: storage,
-  });
+  const context = await benchContext(browser, storage);
   try {
     await context.addInitScript(FAST_CLOCK_SCRIPT);
     await context.addInitScript(TRACK_SCRIPT);
@@ -622,10 +665,7 @@ const KEY_SCRIPT = `(() => {
 export async function typing(browser: Browser, sites: Sites, storage: Storage): Promise<Section> {
   const s = section('7. Booking form: keystroke → painted text, whole form mounted');
   for (const profile of [UNTHROTTLED, { ...SLOW_PHONE, name: 'CPU ×4', network: undefined }]) {
-    const context = await browser.newContext({
-      viewport: { width: 420, height: 860 },
-      storageState: storage,
-    });
+    const context = await benchContext(browser, storage);
     try {
       await context.addInitScript(KEY_SCRIPT);
       const page = await profiledPage(context, profile);

@@ -24,6 +24,22 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS });
 }
 
+type ContextOptions = NonNullable<Parameters<Browser['newContext']>[0]>;
+
+/**
+ * A fresh context (empty cache and storage unless `storageState` is given) with a phone-sized
+ * window. tsx names the functions the bench hands to `page.evaluate` through a `__name`
+ * helper that the page lacks: the page gets a stand-in.
+ */
+export async function benchContext(
+  browser: Browser,
+  storageState?: ContextOptions['storageState'],
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, storageState });
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  return context;
+}
+
 /** A new page in `context` with `profile` applied before anything loads. */
 export async function profiledPage(context: BrowserContext, profile: Profile): Promise<Page> {
   const page = await context.newPage();
@@ -70,6 +86,8 @@ export interface LoadFigures {
   load: number;
   /** Script files the page fetched, in order. */
   scripts: string[];
+  /** Every finished request: path, kind, start and end (ms since navigation start). */
+  requests: { path: string; type: string; start: number; end: number }[];
 }
 
 /** Opens `url` in a fresh page and waits until `check` holds and the load event has passed. */
@@ -83,8 +101,18 @@ export async function measureLoad(
   await context.addInitScript(whenSeenScript(check));
   const page = await profiledPage(context, profile);
   const scripts: string[] = [];
+  const finished: { path: string; type: string; start: number; end: number }[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  page.on('requestfinished', (request) => {
+    const t = request.timing();
+    finished.push({
+      path: new URL(request.url()).pathname,
+      type: request.resourceType(),
+      start: t.startTime,
+      end: t.startTime + t.responseEnd,
+    });
   });
   await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
   await page.waitForFunction(
@@ -115,6 +143,8 @@ export async function measureLoad(
       load: nav.loadEventEnd,
     };
   });
+  const origin = await page.evaluate(() => performance.timeOrigin);
   await page.close();
-  return { ...figures, scripts };
+  const requests = finished.map((r) => ({ ...r, start: r.start - origin, end: r.end - origin }));
+  return { ...figures, scripts, requests };
 }
