@@ -2,6 +2,8 @@
 // and a TCP fault proxy between the app and the dev stack for what a server cannot do to
 // itself (a reset in the middle of a body, a body cut short, a connection that never answers).
 // A journey file lists its flow once; each fault below is a row of its table.
+import { screen, waitFor } from '@testing-library/react-native';
+
 import { devRawSettings, devStack, devStackUrl, type Fault } from '../devstack';
 import { assertNoSecrets, credentialForms } from './logScan';
 import { startFaultProxy, type FaultProxy, type ProxyRule } from './loopback';
@@ -174,4 +176,9 @@ export function forwardedBy(row: FaultCase): number {
 /** How many requests on `path` the dev stack itself handled. */
 export async function handledByService(path: string): Promise<number> {
   return (await devStack.requests()).filter((r) => r.path === path).length;
+}
+
+/** Waits, generously for a loaded machine, until no busy overlay is shown. */
+export async function noBusy(): Promise<void> {
+  await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), { timeout: 10000 });
 }

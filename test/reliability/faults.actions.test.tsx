@@ -7,10 +7,11 @@ import RazorpayCheckout from 'react-native-razorpay';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStackUrl, signInRecordFor } from '../devstack';
 import { renderApp } from '../render';
-import { alerts, idle, toasts, watchFeedback } from '../screenKit';
+import { alerts, toasts, watchFeedback } from '../screenKit';
 import { resetPush, rootNavigation } from '../signInKit';
 import {
   applyFault,
+  noBusy,
   FAULTS,
   forwardedBy,
   handledByService,
@@ -72,7 +73,7 @@ async function openTab(bottom: string, top?: string) {
     await fireEvent.press(tabs[tabs.length - 1]);
     await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
   }
-  await idle();
+  await noBusy();
 }
 
 /** The dev stack's gateway takes the payment, as the checkout sheet's "Pay" does. */
@@ -106,7 +107,7 @@ describe('the payment report of a paid trip, through', () => {
       await fireEvent.press(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT));
       await fireEvent.press(await screen.findByLabelText('OK', {}, TIMEOUT));
       await waitFor(() => expect(alerts()).toHaveLength(2), { timeout: 15000 });
-      await idle();
+      await noBusy();
       expect(alerts()[0]).toBe(' Thank You ! Payment Successful ');
       if (row.ending === 'done') {
         expect(alerts()[1]).toBe(' Success - Payment status Updated in DB ');
@@ -141,7 +142,7 @@ describe('a rejection, through', () => {
             ? row.message
             : 'Failure';
       await waitFor(() => expect(toasts()).toEqual([expected]), { timeout: 15000 });
-      await idle();
+      await noBusy();
       await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
       if (row.ending === 'done') expect(screen.queryByTestId('booking-50006')).toBeNull();
       else expect(screen.getByTestId('booking-50006')).toBeTruthy();
@@ -161,17 +162,18 @@ describe('a profile update, through', () => {
       await screen.findByLabelText('LOG OUT', {}, TIMEOUT);
       await fireEvent.press(screen.getByLabelText('Edit Profile'));
       await screen.findByRole('button', { name: 'UPDATE' }, TIMEOUT);
-      await idle();
+      await noBusy();
       await applyFault(faults.proxy, 'UpdateApproverDetails', row);
       await fireEvent.changeText(screen.getByLabelText('Passenger EMail'), 'anil@arvind.example');
       await fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
       await waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 15000 });
-      await idle();
+      await noBusy();
       const route = rootNavigation.current?.getCurrentRoute()?.name;
       if (row.ending === 'done') {
         expect(toasts()).toEqual(['Details updated successfully']);
-        await waitFor(() =>
-          expect(rootNavigation.current?.getCurrentRoute()?.name).toBe('Accounts'),
+        await waitFor(
+          () => expect(rootNavigation.current?.getCurrentRoute()?.name).toBe('Accounts'),
+          TIMEOUT,
         );
       } else {
         expect(toasts()).toEqual([

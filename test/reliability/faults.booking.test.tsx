@@ -3,11 +3,13 @@
 // when the service said 200.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { chooseTripAndVehicle, openForm } from '../../screens/booking/bookingTestKit';
 import { BOOKING_OUTCOME_UNKNOWN } from '../../screens/booking/useBookingForm';
-import { alerts, choose, idle, toasts, type, typed, watchFeedback } from '../screenKit';
+import { signInRecordFor } from '../devstack';
+import { renderApp } from '../render';
+import { alerts, press, shown, toasts, type, typed, watchFeedback } from '../screenKit';
 import {
   applyFault,
+  noBusy,
   FAULTS,
   forwardedBy,
   handledByService,
@@ -36,8 +38,26 @@ afterAll(() => {
 beforeEach(() => watchFeedback());
 afterEach(() => jest.restoreAllMocks());
 
+const TIMEOUT = { timeout: 10000 };
+
+/** The form of the seeded passenger, open and settled (generous waits for a loaded machine). */
+async function openForm() {
+  const token = await signInRecordFor('919800000001');
+  await renderApp({ token, rawSettings: { BOOKING_SERVICE_URL: faults.proxy.url }, timeouts });
+  await screen.findByLabelText('City Of Journey', {}, TIMEOUT);
+  await waitFor(() => expect(shown('Trip Type')).toBe(''), TIMEOUT);
+  await noBusy();
+}
+
+async function choose(label: string, entry: string) {
+  await press(label, entry);
+  await noBusy();
+}
+
 async function fillForm() {
-  await chooseTripAndVehicle();
+  await choose('Trip Type', 'Airport Transfer');
+  await choose('Trip Details', 'Airport Pick-up');
+  await choose('Vehicle Type', 'Sedan (Dzire / Etios)');
   await choose('Reporting At', 'Airport');
   await choose('Reporting Place', 'CSMIA Terminal 2 (International)');
   await type('Flight No', 'AI 101');
@@ -52,16 +72,13 @@ describe('a booking sent through', () => {
     '$name',
     async (row) => {
       const { proxy } = faults;
-      await openForm(undefined, {
-        rawSettings: { BOOKING_SERVICE_URL: proxy.url },
-        timeouts,
-      });
+      await openForm();
       await fillForm();
       await applyFault(proxy, 'NewBooking', row);
       // The press's act lasts until the reply (or its absence) has been handled.
       await fireEvent.press(screen.getByLabelText('Send booking'));
       await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), { timeout: 15000 });
-      await idle();
+      await noBusy();
 
       if (row.ending === 'done') {
         await waitFor(() => expect(myBookingsShown()).toBe(true), { timeout: 8000 });
@@ -74,7 +91,7 @@ describe('a booking sent through', () => {
             : row.timedOut
               ? BOOKING_OUTCOME_UNKNOWN
               : 'Failure';
-        await waitFor(() => expect(alerts()).toEqual([expected]));
+        await waitFor(() => expect(alerts()).toEqual([expected]), { timeout: 10000 });
         if (row.ending === 'refused') expect(toasts()).toContain(row.message);
         else expect(toasts()).toEqual([]);
         expect(myBookingsShown()).toBe(false);

@@ -5,10 +5,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { NO_REPLY_TEXT } from '../../screens/auth/SignInScreen';
 import { renderApp } from '../render';
-import { alerts, idle, watchFeedback } from '../screenKit';
+import { alerts, watchFeedback } from '../screenKit';
 import { typeAndLogin } from '../signInKit';
 import {
   applyFault,
+  noBusy,
   FAULTS,
   forwardedBy,
   handledByService,
@@ -51,7 +52,7 @@ describe('sign-in through', () => {
       await waitFor(() => expect(store.getState().auth.isAuthenticating).toBe(false), {
         timeout: 15000,
       });
-      await idle();
+      await noBusy();
 
       if (row.ending === 'done') {
         expect(await screen.findByText('My Bookings', {}, { timeout: 8000 })).toBeTruthy();
@@ -59,7 +60,7 @@ describe('sign-in through', () => {
         expect(alerts()).toEqual([]);
       } else {
         const expected = row.ending === 'refused' ? row.message : NO_REPLY_TEXT;
-        await waitFor(() => expect(alerts()).toEqual([expected]));
+        await waitFor(() => expect(alerts()).toEqual([expected]), { timeout: 10000 });
         expect(store.getState().auth.token).toBeUndefined();
         expect(screen.getByLabelText('LOGIN')).toBeTruthy();
       }

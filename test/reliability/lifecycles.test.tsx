@@ -228,7 +228,7 @@ describe('a screen left mid-request', () => {
             PassengerProfile: PASSENGER,
           }),
         );
-        await waitFor(() => expect(service.held()).toBe(0));
+        await waitFor(() => expect(service.held()).toBe(0), { timeout: 10000 });
         await new Promise((resolve) => real.setTimeout(resolve, 500));
         expect([...liveTimers.values()]).toEqual([]);
         expect(counts).toEqual({ storeSubscriptions: 0, bannerSubscriptions: 0 });

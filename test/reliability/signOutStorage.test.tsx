@@ -6,8 +6,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { devStack, signInRecordFor } from '../devstack';
 import { renderApp } from '../render';
-import { freshStack, idle, pause } from '../screenKit';
+import { freshStack, pause } from '../screenKit';
 import { resetPush, typeAndLogin } from '../signInKit';
+import { noBusy } from './faultKit';
 import { resultSection } from './results';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -66,7 +67,7 @@ async function openTab(bottom: string, top?: string) {
     await fireEvent.press(tabs[tabs.length - 1]);
   }
   await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
-  await idle();
+  await noBusy();
 }
 
 async function logOut() {
@@ -88,7 +89,7 @@ it('a passenger who used every screen leaves nothing behind', async () => {
   const { settings } = await renderApp();
   await typeAndLogin(RAHUL.slice(2), '1234');
   await screen.findByLabelText('City Of Journey', {}, TIMEOUT);
-  await idle();
+  await noBusy();
   for (const top of ['Pending', 'In Progress', 'Completed']) await openTab('My Bookings', top);
   await openTab('My Actions', 'Pending');
   await openTab('Account');
