@@ -3,6 +3,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
+
 import type { SectionResult } from '../test/reliability/results';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -15,17 +17,16 @@ const ORDER = [
   'resultFuzz',
   'screenFuzz',
   'persistedEntry',
+  'signOutStorage',
   'faults.signIn',
   'faults.booking',
   'faults.lists',
-  'faults.payment',
-  'faults.rejection',
-  'faults.profile',
+  'faults.actions',
   'lifecycles',
   'security',
   'devstackLogs',
-  'journeyLogs',
 ];
+// Journey log scans are written per journey file: `journeyLogs.<file>`, after the rest.
 
 type Written = SectionResult & { writtenAt: string };
 
@@ -77,6 +78,8 @@ function render(sections: Map<string, Written>): string {
     );
   }
   const missing = ORDER.filter((name) => !sections.has(name));
+  if (![...sections.keys()].some((name) => name.startsWith('journeyLogs.')))
+    missing.push('journeyLogs.*');
   const lost = cases - survived;
   return [
     '# Reliability and security: what was tried and survived',
@@ -107,5 +110,10 @@ if (sections.size === 0) {
   console.error('No figures in test/reliability/results/: run the reliability tests first.');
   process.exit(1);
 }
-writeFileSync(OUT, render(sections));
-console.log(`Wrote ${path.relative(ROOT, OUT)} from ${sections.size} result files.`);
+// Written as Prettier would, so that `npm run check` passes on the generated file.
+void resolveConfig(OUT)
+  .then((config) => format(render(sections), { ...config, parser: 'markdown' }))
+  .then((text) => {
+    writeFileSync(OUT, text);
+    console.log(`Wrote ${path.relative(ROOT, OUT)} from ${sections.size} result files.`);
+  });
