@@ -91,7 +91,13 @@ describe('booking lists, payment and approval in the browser', () => {
       const sheet = page.getByTestId('checkout-sheet');
       await sheet.getByText('Velaro Tours & Travels').waitFor(LONG);
       await sheet.getByText('Paying as Velaro Travels').waitFor();
+      // A slow report: the list stays covered until the booking service has heard of it.
+      await page.route('**/api/CustomerApp/SendPaymentID', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
       await sheet.getByRole('button', { name: 'Pay' }).click();
+      await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'attached', ...LONG });
 
       assert.equal(await dismissAlert(page), 'Thank You ! Payment Successful');
       assert.equal(await dismissAlert(page), 'Success - Payment status Updated in DB');

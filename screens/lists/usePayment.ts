@@ -39,7 +39,7 @@ async function careNumber(): Promise<string | null> {
 export function usePayment(refetch: () => Promise<void>) {
   const api = useBookingApi();
   const settings = useSettings();
-  const requests = useRequests<'invoice' | 'order'>();
+  const requests = useRequests<'invoice' | 'order' | 'report'>();
   const [modalVisible, setModalVisible] = useState(false);
   const [tripDetails, setTripDetails] = useState<Record<string, unknown>>({
     TripPaymentAmtDtls: {},
@@ -103,14 +103,16 @@ export function usePayment(refetch: () => Promise<void>) {
       if (outcome.kind === 'success') {
         showAlert(' Thank You ! Payment Successful ');
         // The report is sent whatever happens to the screen: the payment has been made.
-        const reported = await api.SendPaymentID(successReport(outcome.result));
-        if (!requests.isShown()) return;
-        if (hasStatus(replyOf(reported), 200))
+        const reported = await requests.run('report', () =>
+          api.SendPaymentID(successReport(outcome.result)),
+        );
+        if (!reported.current) return;
+        if (hasStatus(replyOf(reported.value), 200))
           showAlert(' Success - Payment status Updated in DB ');
         else showAlert(notRecordedMessage(tripId, await careNumber()));
       } else {
         showAlert(' Sorry ! Payment Unsuccessful ');
-        await api.SendPaymentID(failureReport(outcome.failure));
+        await requests.run('report', () => api.SendPaymentID(failureReport(outcome.failure)));
       }
       // Whatever the report's answer, the list shows what the booking service now holds,
       // so "PAY NOW" is not offered again for a trip it has recorded as paid.
@@ -129,7 +131,10 @@ export function usePayment(refetch: () => Promise<void>) {
   }, [endFlow]);
 
   return {
-    showProgressSpinner: requests.busy('invoice') || requests.busy('order'),
+    // Also while the report is sent: it may take long, and the list must not invite a
+    // second payment before the booking service has heard of the first.
+    showProgressSpinner:
+      requests.busy('invoice') || requests.busy('order') || requests.busy('report'),
     modalVisible,
     tripDetails,
     emailInvoiceForThisTrip,
