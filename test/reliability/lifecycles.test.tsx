@@ -15,6 +15,7 @@ import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { testSettings } from '../render';
 import { push, resetPush } from '../signInKit';
 import { startHoldingServer, type HoldingServer } from './loopback';
+import { watchTimers } from './liveTimers';
 import { resultSection } from './results';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
@@ -33,46 +34,7 @@ afterAll(() => results.write());
 
 // ---- counting what is left ----
 
-/** Timers started while counting is on and neither fired nor cleared since. */
-const liveTimers = new Map<unknown, string>();
-let counting = false;
-const real = {
-  setTimeout: global.setTimeout,
-  clearTimeout: global.clearTimeout,
-  setInterval: global.setInterval,
-  clearInterval: global.clearInterval,
-};
-function where(): string {
-  return (new Error().stack ?? '').split('\n').slice(3, 7).join('\n');
-}
-beforeAll(() => {
-  global.setTimeout = ((callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const handle: unknown = real.setTimeout(
-      (...a: unknown[]) => {
-        liveTimers.delete(handle);
-        callback(...a);
-      },
-      ms,
-      ...args,
-    );
-    if (counting) liveTimers.set(handle, `setTimeout(${ms})\n${where()}`);
-    return handle;
-  }) as typeof setTimeout;
-  global.clearTimeout = ((handle: unknown) => {
-    liveTimers.delete(handle);
-    real.clearTimeout(handle as NodeJS.Timeout);
-  }) as typeof clearTimeout;
-  global.setInterval = ((callback: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const handle = real.setInterval(callback, ms, ...args);
-    if (counting) liveTimers.set(handle, `setInterval(${ms})\n${where()}`);
-    return handle;
-  }) as typeof setInterval;
-  global.clearInterval = ((handle: unknown) => {
-    liveTimers.delete(handle);
-    real.clearInterval(handle as NodeJS.Timeout);
-  }) as typeof clearInterval;
-});
-afterAll(() => Object.assign(global, real));
+const timers = watchTimers();
 
 interface Counts {
   storeSubscriptions: number;
@@ -200,8 +162,7 @@ describe('a screen left mid-request', () => {
     async ({ name, token, path, reach }) => {
       const counts: Counts = { storeSubscriptions: 0, bannerSubscriptions: 0 };
       const stores: AppStore[] = [];
-      liveTimers.clear();
-      counting = true;
+      timers.start();
       try {
         for (let run = 0; run < RUNS; run += 1) {
           const before = service.asked(path);
@@ -217,7 +178,7 @@ describe('a screen left mid-request', () => {
           await view.unmount();
         }
         // The frame's time-out of each waiting request is among the counted timers.
-        expect(liveTimers.size).toBeGreaterThanOrEqual(RUNS);
+        expect(timers.live().length).toBeGreaterThanOrEqual(RUNS);
         const snapshots = stores.map((s) => JSON.stringify(s.getState()));
         // The late replies come now, for screens that are gone.
         service.release(
@@ -229,8 +190,8 @@ describe('a screen left mid-request', () => {
           }),
         );
         await waitFor(() => expect(service.held()).toBe(0), { timeout: 10000 });
-        await new Promise((resolve) => real.setTimeout(resolve, 500));
-        expect([...liveTimers.values()]).toEqual([]);
+        await timers.sleep(500);
+        expect(timers.live()).toEqual([]);
         expect(counts).toEqual({ storeSubscriptions: 0, bannerSubscriptions: 0 });
         expect(push.listeners.size).toBe(0);
         // Store-feeding requests still close in the store; the screens apply nothing.
@@ -239,7 +200,7 @@ describe('a screen left mid-request', () => {
           if (path !== 'Login') expect(state.auth).toEqual(JSON.parse(snapshots[i]).auth);
         }
       } finally {
-        counting = false;
+        timers.stop();
       }
       results.add({ subject: name, cases: RUNS, survived: RUNS });
     },
