@@ -194,3 +194,13 @@ export function replyBodies(paths: readonly string[]) {
     Record<string, string>
   >;
 }
+
+/**
+ * A reply the app accepts (`Status` 200) whose `member` is generated: for the screens that
+ * only open on an accepted reply (the editors, on a shown profile).
+ */
+export function acceptedReplyBody(member: string, value: fc.Arbitrary<unknown>) {
+  return fc
+    .record({ Status: fc.constantFrom<unknown>(200, '200'), Message: message, [member]: value })
+    .map((reply) => JSON.stringify(reply));
+}

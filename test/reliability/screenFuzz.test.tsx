@@ -9,7 +9,7 @@ import { CRASH_TITLE } from '../../app/components/ErrorBoundaries';
 import { renderApp } from '../render';
 import { resetPush } from '../signInKit';
 import { startReplyServer, type ReplyServer } from './loopback';
-import { replyBodies } from './replies';
+import { acceptedReplyBody, passengerProfile, replyBodies, replyBody } from './replies';
 import { resultSection } from './results';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
@@ -25,6 +25,7 @@ const results = resultSection(
 );
 
 let server: ReplyServer;
+let editorsOpened = 0;
 const thrown: string[] = [];
 let consoleError: jest.SpyInstance;
 beforeAll(async () => {
@@ -51,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
-const BUSY = ['Busy', 'Loading bookings'];
+const BUSY = ['Busy', 'Loading bookings', 'Loading'];
 
 async function settled() {
   await waitFor(
@@ -85,8 +86,10 @@ interface ScreenCase {
   paths: string[];
   /** From Home (drawn first) to the screen. */
   reach: (pick: number) => Promise<void>;
-  /** How many of the six list tabs the case picks from (0: none). */
+  /** How many choices `reach` picks from (the six list tabs, the two editors). */
   picks?: number;
+  /** Replies for some paths generated otherwise than by `replyBody`. */
+  bodies?: Record<string, fc.Arbitrary<string>>;
 }
 
 const screens: ScreenCase[] = [
@@ -109,16 +112,42 @@ const screens: ScreenCase[] = [
     paths: ['Profile', 'PreBooking'],
     reach: () => pressTab('Account'),
   },
+  {
+    name: 'profile and approver editors',
+    paths: ['Profile', 'getApproverDetails', 'UpdateApproverDetails'],
+    picks: 2,
+    // Mostly a profile that can be shown, so that an editor opens over it.
+    bodies: {
+      Profile: fc.oneof(
+        { weight: 4, arbitrary: acceptedReplyBody('PassengerProfile', passengerProfile) },
+        { weight: 1, arbitrary: replyBody },
+      ),
+    },
+    reach: async (pick) => {
+      await pressTab('Account');
+      await settled();
+      // The editors open from a profile that could be shown; a refused one offers neither.
+      const control = screen.queryByLabelText(pick === 0 ? 'Edit Profile' : 'Approval Required');
+      if (!control) return;
+      editorsOpened += 1;
+      if (pick === 0) await fireEvent.press(control);
+      else await fireEvent(control, 'valueChange', true);
+    },
+  },
 ];
 
 describe('drawn over generated replies', () => {
   it.each(screens)(
     '$name never crashes and never stays busy',
-    async ({ name, paths, reach, picks }) => {
+    async ({ name, paths, reach, picks, bodies: special }) => {
       let tried = 0;
       await fc.assert(
         fc.asyncProperty(
-          replyBodies(paths),
+          special
+            ? fc
+                .tuple(replyBodies(paths), fc.record(special))
+                .map(([generic, own]) => ({ ...generic, ...own }))
+            : replyBodies(paths),
           fc.nat({ max: Math.max(0, (picks ?? 1) - 1) }),
           async (bodies, pick) => {
             tried += 1;
@@ -148,6 +177,15 @@ describe('drawn over generated replies', () => {
         { numRuns: RUNS * Math.min(2, picks ?? 1) },
       );
       results.add({ subject: name, cases: tried, survived: tried });
+      if (name.includes('editor')) {
+        // Of which the editor itself was drawn (the others ended on a refused profile).
+        expect(editorsOpened).toBeGreaterThan(0);
+        results.add({
+          subject: 'of which an editor was opened',
+          cases: editorsOpened,
+          survived: editorsOpened,
+        });
+      }
     },
     240000,
   );
