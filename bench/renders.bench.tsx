@@ -138,11 +138,6 @@ describe('re-renders per store action', () => {
       met: faults === 0,
       note: faults ? `${faults} needless screen re-renders, marked above` : undefined,
     });
-    s.goals.push({
-      goal: 'a position update re-renders only the map card and its text equivalent',
-      met: null,
-      note: 'tracking positions are screen state of the details screen, not store actions: see item 6 for the browser figures',
-    });
     s.notes.push(
       'A commit is counted when anything inside a screen re-rendered (a React Profiler around the screen): its own store subscriptions, its state or its parents.',
     );

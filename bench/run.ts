@@ -4,6 +4,7 @@
 //   npm run bench                      all benchmarks, 11 alternating rounds of each load
 //   npm run bench -- --rounds 9        fewer rounds
 //   npm run bench -- --only 1,2,5      some of them (numbers as in bench/README.md)
+//   npm run bench -- --commit HEAD     the app as committed, not the working tree
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import path from 'node:path';
 import { startDevStack } from '../devserver/stack';
 import { webSettings } from '../e2e/harness';
 import { launch } from './lib/browser';
-import { describeBuild, exportApp, exportBlank, ROOT } from './lib/builds';
+import { checkout, describeBuild, exportApp, exportBlank, ROOT } from './lib/builds';
 import { machine, markdown, printSection, section, type Section } from './lib/report';
 import { serveStatic } from './lib/static';
 import { coldLoad, lists, restoredStart, signedInState, tracking, typing } from './web';
@@ -27,26 +28,36 @@ const ONLY = option('only')
   ?.split(',')
   .map((n) => Number(n.trim()));
 const wanted = (n: number) => !ONLY || ONLY.includes(n);
+const COMMIT = option('commit');
 
 /** Re-renders (4) and the request frame (5) run under jest, with the app's own test set-up. */
-function jestSections(work: string): Section[] {
+function jestSections(work: string, source: string): Section[] {
   const out = path.join(work, 'jest-sections.json');
-  const files = [
-    wanted(4) && 'bench/renders.bench.tsx',
-    wanted(5) && 'bench/frame.bench.ts',
-  ].filter(Boolean) as string[];
+  // Each file and the title its section starts with, to tell which ones gave no figures.
+  const files = (
+    [
+      [4, 'bench/renders.bench.tsx', '4. '],
+      [4, 'bench/positions.bench.tsx', '4b. '],
+      [5, 'bench/frame.bench.ts', '5. '],
+    ] as const
+  ).filter(([n]) => wanted(n));
   if (!files.length) return [];
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'jest'),
-    ['--config', 'bench/jest.config.js', '--runInBand', ...files],
-    { cwd: ROOT, env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
+    ['--config', 'bench/jest.config.js', '--runInBand', ...files.map(([, file]) => file)],
+    { cwd: source, env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
   );
-  if (!existsSync(out)) {
-    const s = section('4./5. jest benchmarks');
-    s.notes.push(`jest ended without figures (${result.status}): ${result.stderr.slice(-1500)}`);
-    return [s];
+  const sections = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as Section[]) : [];
+  for (const [, file, title] of files) {
+    if (sections.some((s) => s.title.startsWith(title))) continue;
+    const s = section(`${title}${file}`);
+    // The first failure jest names, e.g. a screen that is not there yet.
+    const reason =
+      /●[^\n]*\n\n([^\n]+)/.exec(result.stderr)?.[1]?.trim() ?? `jest ended with ${result.status}`;
+    s.goals.push({ goal: 'figures of this benchmark', met: null, note: reason });
+    sections.push(s);
   }
-  return JSON.parse(readFileSync(out, 'utf8')) as Section[];
+  return sections;
 }
 
 async function main() {
@@ -77,7 +88,8 @@ async function main() {
     console.log(`# dev stack on ${stack.url}; work folder ${work}`);
     const appDist = path.join(work, 'app-dist');
     const blankDist = path.join(work, 'blank-dist');
-    const appMs = exportApp(webSettings(stack.url), appDist);
+    const source = COMMIT ? checkout(COMMIT, path.join(work, 'source')) : ROOT;
+    const appMs = exportApp(webSettings(stack.url), appDist, source);
     const blankMs = exportBlank(work, blankDist);
     console.log(
       `# exports: app ${(appMs / 1000).toFixed(1)} s, blank ${(blankMs / 1000).toFixed(1)} s`,
@@ -96,12 +108,12 @@ async function main() {
     const storage = await signedInState(browser, sites);
     if (wanted(2)) done(await restoredStart(browser, sites, builds, storage, ROUNDS));
     if (wanted(3)) done(await lists(browser, sites, storage, 3));
-    for (const s of jestSections(work)) done(s);
+    for (const s of jestSections(work, source)) done(s);
     if (wanted(6)) done(await tracking(browser, sites, storage));
     if (wanted(7)) done(await typing(browser, sites, storage));
 
     const header = [
-      `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`npm run bench\`${ONLY ? ` --only ${ONLY.join(',')}` : ''}, ${ROUNDS} alternating rounds per load figure.`,
+      `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`npm run bench\`${ONLY ? ` --only ${ONLY.join(',')}` : ''}${COMMIT ? ` --commit ${COMMIT}` : ''}, ${ROUNDS} alternating rounds per load figure.`,
       `Machine: ${machine(version)}.`,
       '',
       'Figures are ratios measured side by side in the same run: absolute times on a shared machine are noisy. See bench/README.md for what each figure measures.',

@@ -251,6 +251,23 @@ export async function restoredStart(
       s.rows.push(
         ['slow phone: last script arrived (typical run)', ms(Math.max(...js.map((r) => r.end)))],
         [
+          'slow phone: first page arrived / load event / route chunks requested–arrived',
+          `${ms(Math.max(...js.slice(0, builds.app.firstPage.length).map((r) => r.end)))} / ${ms(typical.load)} / ${ms(Math.min(...js.slice(builds.app.firstPage.length).map((r) => r.start)))}–${ms(Math.max(...js.map((r) => r.end)))}`,
+        ],
+        [
+          'slow phone: route chunks (start–end)',
+          js
+            .slice(builds.app.firstPage.length)
+            .map(
+              (r) =>
+                `${r.path
+                  .split('/')
+                  .pop()!
+                  .replace(/-[0-9a-f]{32}\.js$/, '')} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`,
+            )
+            .join(', '),
+        ],
+        [
           'slow phone: booking-service requests (start–end)',
           api
             .map((r) => `${r.path.split('/').pop()} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`)

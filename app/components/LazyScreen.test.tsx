@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './LazyScreen';
@@ -80,6 +80,25 @@ describe('a route whose code loads on demand', () => {
     await attempts[0]!.resolve();
     expect(await screen.findByText('Hello B')).toBeTruthy();
     expect(screen.getByText('Hello A')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen whose code came already at once, without a loading frame', async () => {
+    const { load, attempts } = manualLoad();
+    const Route = lazyScreen(load, 'Greeting');
+    const preloaded = Route.preload();
+    attempts[0]!.resolve();
+    await preloaded;
+
+    const commits: string[] = [];
+    await render(
+      <Profiler id="route" onRender={(_id, phase) => commits.push(phase)}>
+        <Route name="Kiran" />
+      </Profiler>,
+    );
+    expect(screen.getByText('Hello Kiran')).toBeTruthy();
+    // One commit: the screen itself, never a loading indicator first.
+    expect(commits).toEqual(['mount']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -3,6 +3,7 @@ import {
   createElement,
   lazy,
   Suspense,
+  useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -82,16 +83,27 @@ export function lazyScreen<P extends object>(
   name: string,
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchCode = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw new ScreenLoadError(error);
-    });
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw new ScreenLoadError(error);
+      },
+    );
     return pending;
   };
   let Lazy = lazy(fetchCode);
 
   function LazyRoute(props: P) {
+    // Code that has come already (preloaded, or fetched with another route) is drawn at
+    // once, without a loading frame. Decided once per mount: a shown route never switches.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
     return (
       <LoadFailureBoundary
         onRetry={() => {

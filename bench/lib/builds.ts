@@ -51,8 +51,30 @@ function expoExport(projectDir: string, outDir: string, env: Record<string, stri
   return Date.now() - started;
 }
 
-export function exportApp(settings: Record<string, string>, outDir: string): number {
-  return expoExport(ROOT, outDir, settings);
+export function exportApp(
+  settings: Record<string, string>,
+  outDir: string,
+  projectDir: string = ROOT,
+): number {
+  return expoExport(projectDir, outDir, settings);
+}
+
+/**
+ * The app as committed at `ref`, unpacked into `dir` over this repository's node_modules:
+ * a bench of what is committed, untouched by edits under way in the working tree.
+ */
+export function checkout(ref: string, dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', ref], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0)
+    throw new Error(`git archive ${ref} failed: ${archive.stderr.toString()}`);
+  const untar = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
+  if (untar.status !== 0) throw new Error(`unpacking ${ref} failed: ${untar.stderr.toString()}`);
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
 }
 
 /** Writes the blank app (one View, one Text, as Expo's blank template) and exports it. */
