@@ -14,3 +14,10 @@ beforeAll(async () => {
   // Node-environment files (no app, no fetch of the app's kind) have nothing to clear.
   if (stackUrl && typeof globalThis.nodeFetch === 'function') await devStack.clearFaults();
 });
+
+// What the app keeps for the session (the booking form's unsent entries) ends with each test,
+// as it would with the tab or the app.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../services/platform/sessionStore').sessionStore.clear();
+});

@@ -15,6 +15,7 @@ import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
 import { openDialler } from '../../services/platform/dialler';
 import { getCurrentPosition, type PositionErrorCode } from '../../services/platform/position';
+import { sessionStore } from '../../services/platform/sessionStore';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { showToast } from '../../services/platform/toast';
 import { buildBookingRequest, firstFailingCheck } from './bookingRequest';
@@ -41,6 +42,13 @@ import {
   type VehicleTypeEntry,
 } from './formState';
 import { isShortNotice, SHORT_NOTICE_MESSAGE } from './journeyTime';
+import {
+  entriesOf,
+  forgetEntries,
+  keepEntries,
+  takeKeptEntries,
+  type KeptEntries,
+} from './keptEntries';
 import { readEntries, readTariff } from './replyEntries';
 import { useFormState } from './useFormState';
 
@@ -132,6 +140,11 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
   // Set once the current-position lookup has filled the address, which a later
   // reporting-places reply must not empty.
   const lookupApplied = useRef(false);
+  // Entries kept from before a reload, put back once the base data has come; until then
+  // nothing is written over them.
+  const kept = useRef<KeptEntries | undefined | null>(null);
+  if (kept.current === null) kept.current = takeKeptEntries(sessionStore, signIn.PassengerId);
+  const restoring = useRef(kept.current !== undefined);
 
   const toast = (text: string) => requests.isShown() && showToast(text);
   const alert = (text: string) => requests.isShown() && showAlert(text);
@@ -159,6 +172,13 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
       return;
     }
     patch(outcome.changes);
+    const entries = kept.current;
+    if (entries) {
+      kept.current = undefined;
+      void restoreEntries(entries).finally(() => {
+        restoring.current = false;
+      });
+    }
     // One after another, in this order. A number the service did not send as text is
     // removed rather than kept from before, so nobody dials a stale or "null" number.
     const { customerCareNumber, emergencyNumber, supportNumber } = outcome.numbers;
@@ -376,6 +396,71 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     });
   }
 
+  /**
+   * Puts kept entries back in the order a passenger makes them, each choice only when the
+   * lists it needs still offer it, and waits for the replies a later choice depends on.
+   */
+  async function restoreEntries(entries: KeptEntries) {
+    const { choices, texts } = entries;
+    const offers = <T>(list: readonly T[], key: keyof T, id: number | undefined) =>
+      id !== undefined && id !== -1 && list.some((entry) => entry[key] === id);
+    const city = choices.corpSelectedCityId;
+    if (
+      city !== undefined &&
+      city !== current().corpSelectedCityId &&
+      offers(current().ServiceCities, 'CityId', city)
+    ) {
+      patch({ corpSelectedCityId: city, corpSelectedReportingPlaceId: -1 });
+      await loadVehicleTypesForCity();
+      if (!requests.isShown() || current().corpSelectedCityId !== city) return;
+    }
+    const tripType = choices.corpSelectedTripId;
+    if (offers(current().TripTypes, 'TripTypeId', tripType)) {
+      onValueChange('corpSelectedTripId', tripType as number);
+      if (offers(current().tripDetailList, 'TripDetailsId', choices.TripDetails))
+        patch({ TripDetails: choices.TripDetails });
+    }
+    const vehicle = choices.corpSelectedVehicelId;
+    if (offers(current().VehicleTypes, 'VehicleTypeId', vehicle))
+      onValueChange('corpSelectedVehicelId', vehicle as number);
+    const placeType = choices.corpSelectedReportingAtId;
+    // The current position is looked up afresh only when the passenger asks for it again.
+    if (
+      placeType !== CURRENT_POSITION_PLACE_TYPE &&
+      offers(current().PlaceTypes, 'PlaceTypesId', placeType) &&
+      current().corpSelectedTripId !== -1 &&
+      current().corpSelectedVehicelId !== -1
+    ) {
+      patch({ corpSelectedReportingAtId: placeType, ...placeTypeMode(placeType as number) });
+      dropPlaceTypeReplies();
+      await loadReportingPLaces();
+      const place = choices.corpSelectedReportingPlaceId;
+      if (
+        requests.isShown() &&
+        current().corpSelectedReportingAtId === placeType &&
+        offers(current().pickupPlaces, 'PlaceId', place)
+      ) {
+        patch({ corpSelectedReportingPlaceId: place });
+        await loadReportingPlaceAddress();
+      }
+    }
+    if (!requests.isShown()) return;
+    patch(texts);
+    if (entries.chosenDate > Date.now()) handleDatePicked(new Date(entries.chosenDate));
+    if (entries.location3) dispatch(corpGoogleMapAutoComplete(entries.location3));
+  }
+
+  // Every change of an entry is kept for the session (not while kept ones are put back).
+  useEffect(() => {
+    // Before the base data has come the form holds no entries of the passenger's yet.
+    if (restoring.current || form.data === undefined) return;
+    try {
+      keepEntries(sessionStore, entriesOf(form, signIn.PassengerId, location3));
+    } catch {
+      // The session store refused; the form works on without it.
+    }
+  }, [form, location3, signIn.PassengerId]);
+
   function handleDatePicked(date: Date) {
     const short = isShortNotice(date, new Date());
     patch({
@@ -408,6 +493,7 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     const message = messageOf(reply);
     if (statusOf(reply) === 200) {
       if (message) toast(message);
+      forgetEntries(sessionStore);
       resetAllFields();
       effectsRef.current.showMyBookings();
     } else {

@@ -1,4 +1,5 @@
 import { clearKeptLists } from '../../../services/keptLists';
+import { sessionStore } from '../../../services/platform/sessionStore';
 import { StorageKeys } from '../../../services/platform/storage';
 import { stopPushNotifications } from '../../notifications/pushRegistration';
 import type { Operation } from '../index';
@@ -45,6 +46,8 @@ export function signOut({ leave }: SignOutOptions): Operation<Promise<void>> {
     leave();
     for (const key of PASSENGER_KEYS) await attempt(() => storage.removeItem(key));
     await attempt(() => clearKeptLists(storage));
+    // What the passenger had typed and not yet booked goes with them.
+    await attempt(() => sessionStore.clear());
     await attempt(stopPushNotifications);
     dispatch(userRequestLogout());
     // The persisting layer writes the initial `auth` too; writing it here as well means the
