@@ -20,6 +20,7 @@ export default function ForgotPassScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
         <MobileField
           placeholder="Mobile Number"
+          autoComplete="tel-national"
           value={form.mobileNumber}
           onChangeText={form.setMobileNumber}
           editable={!form.isOTPInputVisible}

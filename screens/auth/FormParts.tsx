@@ -46,6 +46,8 @@ function inputProps(props: FieldProps) {
   const editable = props.editable ?? true;
   return {
     ...props,
+    // A browser fills only what the field names; fields about other people take nothing.
+    autoComplete: props.autoComplete ?? ('off' as const),
     editable,
     autoCapitalize: 'none' as const,
     autoCorrect: false,

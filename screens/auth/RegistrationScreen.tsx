@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type TextInputProps } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import type { AuthStackParamList } from '../../app/navigation/types';
@@ -17,6 +17,14 @@ import { useRegistration } from './useRegistration';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'RegistrationScreen'>;
 
+// What a browser may fill in: the passenger's own details only, never a manager's or
+// secretary's.
+const OWN_DETAILS: Partial<Record<string, TextInputProps['autoComplete']>> = {
+  PassengerName: 'name',
+  PassengerEMail: 'email',
+  AppSignInPIN: 'new-password',
+};
+
 export default function RegistrationScreen({ navigation }: Props) {
   const close = () => backToSignIn(navigation);
   const form = useRegistration(close);
@@ -30,6 +38,7 @@ export default function RegistrationScreen({ navigation }: Props) {
           <>
             <MobileField
               placeholder="Mobile Number"
+              autoComplete="tel-national"
               value={form.mobileNumber}
               onChangeText={form.setMobileNumber}
               editable={!form.mobileLocked}
@@ -70,6 +79,7 @@ export default function RegistrationScreen({ navigation }: Props) {
                   value={form.details[name]}
                   onChangeText={(text) => form.onChange(name, text)}
                   secureTextEntry={name === 'AppSignInPIN'}
+                  autoComplete={OWN_DETAILS[name] ?? 'off'}
                   keyboardType={
                     name.endsWith('EMail')
                       ? 'email-address'

@@ -127,7 +127,7 @@ export default function SignInScreen({ navigation }: Props) {
           accessibilityLabel="Mobile Number"
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete="tel"
+          autoComplete="tel-national"
           textContentType="telephoneNumber"
         />
       </View>
@@ -140,7 +140,7 @@ export default function SignInScreen({ navigation }: Props) {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={_signInAsync}
