@@ -13,6 +13,8 @@ const standard = {
   topTabIndicator: '#87B56A',
   /** Labels of the tabs not shown, on the brand colour. */
   tabLabelInactive: '#000000',
+  /** Behind the chosen tab of the side bar: dark enough for its white label. */
+  tabActiveBackground: '#8A4019',
   /** Secondary text on white (hints, captions). */
   mutedText: '#595959',
   /** Brand-coloured text on white (links, titles). */
@@ -25,6 +27,7 @@ const moreContrast: typeof standard = {
   tabIconDefault: '#E6E6E6',
   topTabIndicator: '#FFFFFF',
   tabLabelInactive: '#F8F8F8',
+  tabActiveBackground: '#6E3012',
   mutedText: '#3D3D3D',
   brandText: '#7A3614',
 };

@@ -164,6 +164,9 @@ export function MainTabs() {
         tabBarLabelPosition: wide ? 'beside-icon' : 'below-icon',
         tabBarStyle: { backgroundColor: Colors.brand, ...(wide ? { width: SIDE_BAR_WIDTH } : {}) },
         tabBarActiveTintColor: Colors.white,
+        // The side bar marks the chosen tab with a shade of the label colour, too light
+        // behind a white label; a dark shade of the brand keeps it readable.
+        ...(wide ? { tabBarActiveBackgroundColor: Colors.tabActiveBackground } : {}),
         tabBarInactiveTintColor: Colors.tabLabelInactive,
         tabBarIcon: ({ focused }) => <TabBarIcon name={TAB_ICONS[route.name]} focused={focused} />,
       })}
