@@ -35,7 +35,8 @@ export function RejectDialog({
             accessibilityLabelledBy="rejectReasonLabel"
             returnKeyType="send"
             onSubmitEditing={onReject}
-            autoFocus
+            // No autoFocus: the modal focuses this first field itself once it has come in,
+            // and so knows to give the focus back to the card's Reject button when it closes.
           />
           <View style={styles.buttons}>
             <Pressable

@@ -10,11 +10,30 @@ export function AlertHost() {
   useEffect(() => webAlerts.subscribe(setAlerts), []);
   const current = alerts[0];
 
+  // The control that had the focus before the first alert; it gets it back after the last.
+  const before = useRef<HTMLElement | null>(null);
+  const open = current !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    const active = document.activeElement;
+    before.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    return () => {
+      const control = before.current;
+      before.current = null;
+      if (control?.isConnected) control.focus();
+    };
+  }, [open]);
+
   useEffect(() => {
     if (!current) return;
     okRef.current?.focus?.();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') webAlerts.dismiss(current.id);
+      // The dialog's one button keeps the focus: Tab does not wander to the page beneath.
+      if (event.key === 'Tab') {
+        event.preventDefault();
+        okRef.current?.focus?.();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -67,5 +86,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17, marginBottom: 8 },
   message: { fontSize: 15, color: '#222222' },
   button: { alignSelf: 'flex-end', marginTop: 18, paddingVertical: 6, paddingHorizontal: 14 },
-  buttonText: { color: '#CA6C39', fontWeight: 'bold', fontSize: 15 },
+  // A darker shade of the brand orange: readable on white at 5.7:1.
+  buttonText: { color: '#A34F22', fontWeight: 'bold', fontSize: 15 },
 });

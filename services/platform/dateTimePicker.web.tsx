@@ -51,7 +51,8 @@ function PickerDialog({ date, onConfirm, onCancel }: Omit<DateTimePickerProps, '
           type="datetime-local"
           aria-label="Journey date and time"
           value={value}
-          autoFocus
+          // No autoFocus: the modal puts the focus on this first field once it has come in,
+          // and only then knows which control to give the focus back to when it closes.
           onChange={(event) => setValue(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && picked) onConfirm(picked);
@@ -92,5 +93,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', fontFamily: FONT },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#CA6C39', fontWeight: 'bold', fontSize: 16, fontFamily: FONT },
+  // A darker shade of the brand orange: readable on white at 5.7:1.
+  buttonText: { color: '#A34F22', fontWeight: 'bold', fontSize: 16, fontFamily: FONT },
 });
