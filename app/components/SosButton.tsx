@@ -1,13 +1,14 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../services/platform/alert';
-import { openDialler } from '../../services/platform/dialler';
+import { callEmergencyNumber } from '../../services/platform/emergencyCall';
 import { StorageKeys, type KeyValueStorage } from '../../services/platform/storage';
 import { Images } from '../images';
 
 /**
- * Dials the stored emergency number (any stored value, an empty one too); without one it
- * asks the passenger to sign in. The number is stored once a booking form has loaded.
+ * Dials the stored emergency number (any stored value, an empty one too; in a browser the
+ * number is shown as well, since a desktop may have no dialler); without one it asks the
+ * passenger to sign in. The number is stored once a booking form has loaded.
  */
 export async function onSosPress(storage: KeyValueStorage): Promise<void> {
   let number: string | null = null;
@@ -20,7 +21,7 @@ export async function onSosPress(storage: KeyValueStorage): Promise<void> {
     showAlert(' Login To Access SOS Button');
     return;
   }
-  await openDialler(number);
+  await callEmergencyNumber(number);
 }
 
 export function SosButton({ storage }: { storage: KeyValueStorage }) {
