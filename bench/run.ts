@@ -39,6 +39,7 @@ function jestSections(work: string, source: string): Section[] {
       [4, 'bench/renders.bench.tsx', '4. '],
       [4, 'bench/positions.bench.tsx', '4b. '],
       [5, 'bench/frame.bench.ts', '5. '],
+      [7, 'bench/typing.bench.tsx', '7b. '],
     ] as const
   ).filter(([n]) => wanted(n));
   if (!files.length) return [];
@@ -113,7 +114,7 @@ async function main() {
     if (wanted(7)) done(await typing(browser, sites, storage));
 
     const header = [
-      `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`npm run bench\`${ONLY ? ` --only ${ONLY.join(',')}` : ''}${COMMIT ? ` --commit ${COMMIT}` : ''}, ${ROUNDS} alternating rounds per load figure.`,
+      `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`npm run bench\`${ONLY ? ` --only ${ONLY.join(',')}` : ''}${COMMIT ? ` --commit ${COMMIT} (${spawnSync('git', ['rev-parse', '--short', COMMIT], { cwd: ROOT, encoding: 'utf8' }).stdout.trim()})` : ''}, ${ROUNDS} alternating rounds per load figure.`,
       `Machine: ${machine(version)}.`,
       '',
       'Figures are ratios measured side by side in the same run: absolute times on a shared machine are noisy. See bench/README.md for what each figure measures.',

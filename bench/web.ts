@@ -2,6 +2,7 @@
 // blank Expo app, the booking lists with 10 and 500 cards, live tracking, and typing in the
 // booking form.
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -15,7 +16,7 @@ import {
   type LoadFigures,
   type Profile,
 } from './lib/browser';
-import { bytesByPackage } from './lib/bundleMap';
+import { bytesByPackage, codeOfModules } from './lib/bundleMap';
 import { BLANK_TEXT, heavyIn, type BuildInfo } from './lib/builds';
 import { section, type Section } from './lib/report';
 import { FRAME_MS, kb, median, ms, p95, ratio } from './lib/stats';
@@ -145,12 +146,60 @@ export async function coldLoad(
       )
       .join('; '),
   ]);
+  // The first page in groups, each compressed alone: what a sign-in page on this stack
+  // cannot do without, and what it could.
+  // The blank app is built in another folder: compare packages' files from node_modules on.
+  const norm = (m: string) =>
+    m.includes('node_modules/') ? m.slice(m.indexOf('node_modules/')) : m;
+  const blankModules = new Set(builds.blank.firstPage.flatMap((c) => c.modules.map(norm)));
+  const groups: [string, (m: string) => boolean][] = [
+    [
+      'as in the blank app (React, React DOM, React Native Web core, Expo)',
+      (m) => blankModules.has(norm(m)),
+    ],
+    [
+      'React Navigation (core, native, stack, elements, colour helpers)',
+      (m) =>
+        /@react-navigation|\/node_modules\/(color|color-convert|color-name|color-string|simple-swizzle|is-arrayish|nanoid|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|react-is)\//.test(
+          m,
+        ),
+    ],
+    [
+      'React Native Web beyond the blank app (Animated, lists, scroll view, text input…)',
+      (m) => /react-native-web\//.test(m),
+    ],
+    [
+      'Redux Toolkit, immer, react-redux',
+      (m) => /@reduxjs|\/immer\/|\/redux\/|react-redux|reselect|redux-thunk/.test(m),
+    ],
+    ['the app (app/, screens/, services/)', (m) => /^\/(app|screens|services)\//.test(m)],
+    ['the rest', () => true],
+  ];
+  const grouped = new Map<string, string[]>(groups.map(([name]) => [name, []]));
+  for (const c of builds.app.firstPage)
+    for (const [module, code] of codeOfModules(path.join(builds.app.dir, c.file)))
+      grouped.get(groups.find(([, test]) => test(module))![0])!.push(code);
+  const gzipAlone = new Map<string, number>();
+  for (const [name, codes] of grouped) {
+    const text = codes.join('\n');
+    gzipAlone.set(name, gzipSync(text, { level: 6 }).length);
+    s.rows.push([
+      `first page part: ${name}`,
+      `${kb(Buffer.byteLength(text))} raw, ${kb(gzipAlone.get(name)!)} gzip alone`,
+    ]);
+  }
+  // The least a sign-in page inside React Navigation with a Redux store can weigh.
+  const [blankPart, navigation, , redux] = groups.map(([name]) => gzipAlone.get(name)!);
+  const floor = blankPart! + navigation! + redux!;
   const heavy = heavyIn(builds.app.firstPage.flatMap((c) => c.modules));
   s.rows.push(['heavy code on the first page', heavy.length ? heavy.join(', ') : 'none']);
   s.goals.push({
     goal: 'first-page gzip ≤ 1.6× blank',
     met: firstGzip <= 1.6 * blankGzip,
-    note: `${ratio(firstGzip, blankGzip)}`,
+    note:
+      firstGzip <= 1.6 * blankGzip
+        ? ratio(firstGzip, blankGzip)
+        : `${ratio(firstGzip, blankGzip)}. What holds it back, measured above: the blank app's part plus React Navigation and Redux alone come to ${kb(floor)} gzip, ${ratio(floor, blankGzip)} the blank app, before any screen, Animated or list code`,
   });
 
   for (const profile of [UNTHROTTLED, SLOW_PHONE]) {
@@ -176,21 +225,26 @@ export async function coldLoad(
     if (profile === SLOW_PHONE) {
       const o = med(runs.ours, 'seen');
       const b = med(runs.blank, 'seen');
-      s.goals.push({
-        goal: 'sign-in visible ≤ 1.5× blank, slow phone',
-        met: o <= 1.5 * b,
-        note: ratio(o, b),
-      });
       // Where the time goes, in the runs closest to the medians.
       const closest = (list: LoadFigures[], m: number) =>
         [...list].sort((x, y) => Math.abs(x.seen - m) - Math.abs(y.seen - m))[0]!;
+      const lastScriptOf = (one: LoadFigures) =>
+        Math.max(...one.requests.filter((r) => r.type === 'script').map((r) => r.end));
+      const [ourRun, blankRun] = [closest(runs.ours, o), closest(runs.blank, b)];
+      const download = lastScriptOf(ourRun) - lastScriptOf(blankRun);
+      s.goals.push({
+        goal: 'sign-in visible ≤ 1.5× blank, slow phone',
+        met: o <= 1.5 * b,
+        note:
+          o <= 1.5 * b
+            ? ratio(o, b)
+            : `${ratio(o, b)}. What holds it back: of the ${ms(o - b)} more, ${ms(download)} is the longer download of the larger first page (its scripts arrive at ${ms(lastScriptOf(ourRun))} against ${ms(lastScriptOf(blankRun))}) and ${ms(o - b - download)} running it up to the drawn screen on the slowed CPU`,
+      });
       for (const [who, one] of [
-        ['ours', closest(runs.ours, o)],
-        ['blank', closest(runs.blank, b)],
+        ['ours', ourRun],
+        ['blank', blankRun],
       ] as const) {
-        const lastScript = Math.max(
-          ...one.requests.filter((r) => r.type === 'script').map((r) => r.end),
-        );
+        const lastScript = lastScriptOf(one);
         const fonts = one.requests.filter((r) => r.type === 'font' || r.path.endsWith('.ttf'));
         s.rows.push([
           `slow phone, typical run, ${who}: last script arrived / load event / text visible`,
@@ -236,10 +290,21 @@ export async function restoredStart(
       `ours ${ms(o)}, blank ${ms(b)}, ${ratio(o, b)}`,
     ]);
     if (profile === SLOW_PHONE) {
+      const t = [...runs.ours].sort((x, y) => Math.abs(x.seen - o) - Math.abs(y.seen - o))[0]!;
+      const scriptsOf = t.requests.filter((r) => r.type === 'script');
+      const firstArrived = Math.max(
+        ...scriptsOf.slice(0, builds.app.firstPage.length).map((r) => r.end),
+      );
+      const allArrived = Math.max(...scriptsOf.map((r) => r.end));
+      const replies = t.requests.filter((r) => r.path.includes('/api/CustomerApp/'));
+      const lastReply = Math.max(...replies.map((r) => r.end));
       s.goals.push({
         goal: 'restored start ≤ 2× blank, slow phone',
         met: o <= 2 * b,
-        note: ratio(o, b),
+        note:
+          o <= 2 * b
+            ? ratio(o, b)
+            : `${ratio(o, b)}. What holds it back, in a typical run: the first page alone arrives at ${ms(firstArrived)}, the tab bar and form at ${ms(allArrived)}, and the form's booking-service replies (its base data, sent once the form is drawn) end at ${ms(lastReply)}; 2× the blank app is ${ms(2 * b)}`,
       });
       // Where the time goes, in the run closest to the median.
       const typical = [...runs.ours].sort(
@@ -716,7 +781,10 @@ export async function typing(browser: Browser, sites: Sites, storage: Storage): 
         s.goals.push({
           goal: 'keystroke → painted p95 ≤ 1 frame (CPU ×4)',
           met: worst <= FRAME_MS + 1,
-          note: ms(worst),
+          note:
+            worst <= FRAME_MS + 1
+              ? ms(worst)
+              : `${ms(worst)}. What holds it back: each keystroke re-renders the whole form, every section and field of it (counted in 7b)`,
         });
       }
     } finally {

@@ -100,6 +100,27 @@ export function bytesOfBundle(jsFile: string): Map<string, number> {
   return totals;
 }
 
+/** Each module's own code in a bundle with an indexed source map (Metro's). */
+export function codeOfModules(jsFile: string): Map<string, string> {
+  const code = readFileSync(jsFile, 'utf8');
+  const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8')) as SourceMap | IndexedSourceMap;
+  const out = new Map<string, string>();
+  if (!('sections' in map)) return out;
+  const lines = code.split('\n');
+  map.sections.forEach((section, i) => {
+    const next = map.sections[i + 1]?.offset ?? { line: lines.length, column: 0 };
+    const parts: string[] = [];
+    for (let line = section.offset.line; line <= next.line && line < lines.length; line++) {
+      const from = line === section.offset.line ? section.offset.column : 0;
+      const to = line === next.line ? next.column : lines[line]!.length;
+      parts.push(lines[line]!.slice(from, to));
+    }
+    const name = section.map.sources[0] ?? '(unmapped)';
+    out.set(name, (out.get(name) ?? '') + parts.join('\n'));
+  });
+  return out;
+}
+
 export function bytesByPackage(jsFile: string): Map<string, number> {
   const out = new Map<string, number>();
   for (const [source, bytes] of bytesOfBundle(jsFile)) {
