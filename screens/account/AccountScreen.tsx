@@ -14,6 +14,7 @@ import {
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import type { AccountStackParamList } from '../../app/navigation/types';
 import { useSettings } from '../../app/settings';
+import { COLUMN_MAX_WIDTH } from '../../app/layout';
 import Colors from '../../app/theme';
 import { ActionButton, TitleBar } from '../auth/FormParts';
 import type { AccountRow } from './profileView';
@@ -64,41 +65,44 @@ export default function AccountScreen({ navigation }: Props) {
           accessibilityIgnoresInvertColors
           accessibilityLabel="Profile picture"
         />
-        {view ? (
-          <>
-            <View style={[styles.card, styles.centredCard]}>
-              <Text style={styles.name}>{view.name}</Text>
-              <Text style={styles.mobile}>{view.mobile}</Text>
-              <Text style={styles.address} accessibilityLabel={`Address: ${view.address}`}>
-                {view.address}
-              </Text>
-            </View>
-            <View style={styles.card}>
-              {view.rowsBeforeSwitch.map((row) => (
-                <Row key={row.label} {...row} />
-              ))}
-              <View style={styles.row}>
-                <Text style={styles.rowLabel}>Approval Required</Text>
-                <Switch
-                  value={account.switchValue}
-                  onValueChange={account.toggleSwitch}
-                  accessibilityLabel="Approval Required"
-                  trackColor={{ true: Colors.brand, false: '#CCCCCC' }}
-                />
+        {/* A column of a readable width in a wide window; the full width on phones. */}
+        <View style={styles.column}>
+          {view ? (
+            <>
+              <View style={[styles.card, styles.centredCard]}>
+                <Text style={styles.name}>{view.name}</Text>
+                <Text style={styles.mobile}>{view.mobile}</Text>
+                <Text style={styles.address} accessibilityLabel={`Address: ${view.address}`}>
+                  {view.address}
+                </Text>
               </View>
-              {view.rowsAfterSwitch.map((row) => (
-                <Row key={row.label} {...row} />
-              ))}
+              <View style={styles.card}>
+                {view.rowsBeforeSwitch.map((row) => (
+                  <Row key={row.label} {...row} />
+                ))}
+                <View style={styles.row}>
+                  <Text style={styles.rowLabel}>Approval Required</Text>
+                  <Switch
+                    value={account.switchValue}
+                    onValueChange={account.toggleSwitch}
+                    accessibilityLabel="Approval Required"
+                    trackColor={{ true: Colors.brand, false: '#CCCCCC' }}
+                  />
+                </View>
+                {view.rowsAfterSwitch.map((row) => (
+                  <Row key={row.label} {...row} />
+                ))}
+              </View>
+            </>
+          ) : (
+            <View style={[styles.card, styles.centredCard]}>
+              <Text style={styles.missing}>Your profile could not be loaded.</Text>
+              <ActionButton title="TRY AGAIN" onPress={account.refresh} />
             </View>
-          </>
-        ) : (
-          <View style={[styles.card, styles.centredCard]}>
-            <Text style={styles.missing}>Your profile could not be loaded.</Text>
-            <ActionButton title="TRY AGAIN" onPress={account.refresh} />
+          )}
+          <View style={styles.logOut}>
+            <ActionButton title="LOG OUT" onPress={account._signOutAsync} />
           </View>
-        )}
-        <View style={styles.logOut}>
-          <ActionButton title="LOG OUT" onPress={account._signOutAsync} />
         </View>
       </ScrollView>
       {account.signingOut ? <BusyOverlay /> : null}
@@ -124,6 +128,7 @@ const styles = StyleSheet.create({
     marginTop: -AVATAR / 2,
     backgroundColor: '#DDDDDD',
   },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH + 32, alignSelf: 'center' },
   card: {
     marginHorizontal: 16,
     marginTop: 16,

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,9 +7,11 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
+import { useWideLayout } from '../../app/layout';
 import Colors from '../../app/theme';
 import type { BookingListType } from '../../app/store/actions';
 import { BookingCard } from './BookingCard';
@@ -30,6 +32,15 @@ function asOfText(savedAt: number): string {
   );
 }
 
+/** The narrowest a card gets in the grid of a wide window. */
+export const CARD_MIN_WIDTH = 340;
+
+/** Cards side by side: one on phones; in a wide window as many as the list's width holds. */
+export function columnsFor(wide: boolean, width: number): number {
+  if (!wide) return 1;
+  return Math.max(1, Math.min(4, Math.floor(width / CARD_MIN_WIDTH)));
+}
+
 const keyOf = (record: BookingRecord, index: number) => `${textOf(record.BookingId)}-${index}`;
 
 /** One booking list (1–3 the passenger's, 4–6 the approver's). */
@@ -39,6 +50,12 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
   const payment = usePayment(refetch);
   const rejection = useRejection(list.mobile, refetch);
   const busy = list.display.kind === 'busy' || (listType === 4 && rejection.isLoading);
+  const wide = useWideLayout();
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+  const columns = columnsFor(wide, width);
 
   const renderItem = useCallback(
     ({ item }: { item: BookingRecord }) => (
@@ -58,6 +75,13 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
       payment.emailInvoiceForThisTrip,
       rejection._onRejectClick,
     ],
+  );
+  // A grid cell: an equal share of the row, so a card never stretches across the window.
+  const renderCell = useCallback(
+    (info: { item: BookingRecord }) => (
+      <View style={{ width: `${100 / columns}%` }}>{renderItem(info)}</View>
+    ),
+    [columns, renderItem],
   );
 
   let content;
@@ -100,14 +124,18 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
         {/* A FlatList kept small per render (virtualised on phones and on the web alike):
             cards are memoised and drawn a few at a time, so a travel desk's 500 bookings
             scroll without building every card. */}
+        {/* In a wide window the cards form a grid; a change of the number of columns builds
+            the list anew, which FlatList needs. */}
         <FlatList
+          key={`columns-${columns}`}
+          numColumns={columns}
           testID="booking-list"
           data={records}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           updateCellsBatchingPeriod={30}
           windowSize={7}
-          renderItem={renderItem}
+          renderItem={columns === 1 ? renderItem : renderCell}
           keyExtractor={keyOf}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
           contentContainerStyle={styles.listContent}
@@ -126,7 +154,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
   }
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={onLayout}>
       {content}
       {listType === 4 && (
         <RejectDialog

@@ -1,10 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useBookingApi } from '../../app/bookingApi';
 import { useRequests } from '../../app/hooks/useRequests';
-import type { MyBookingsStackParamList } from '../../app/navigation/types';
+import type { MainTabParamList } from '../../app/navigation/types';
 import type { BookingListType } from '../../app/store/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { fetchBookingList } from '../../app/store/operations/bookings';
@@ -44,7 +43,9 @@ export function tripStatusStep(reply: unknown): 'notStarted' | 'open' | 'nothing
   return 'nothing';
 }
 
-type Navigation = NativeStackNavigationProp<MyBookingsStackParamList>;
+// The details live in the My Bookings stack; a list shown elsewhere (beside the booking form
+// in a wide window) opens them there too.
+type Navigation = NavigationProp<MainTabParamList>;
 
 /**
  * One list's workflow: fetch on every focus and on pull, what to show, and a tap on a card.
@@ -85,7 +86,11 @@ export function useBookingList(listType: BookingListType) {
   );
 
   const openDetails = useCallback(
-    (item: BookingRecord) => navigation.navigate('BookingDetailsScreen', { item }),
+    (item: BookingRecord) =>
+      navigation.navigate('My Bookings', {
+        screen: 'BookingDetailsScreen',
+        params: { item, id: item.BookingId ?? undefined },
+      }),
     [navigation],
   );
 
