@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { DESK, journey, PHONE, useJourneys, type JourneyOptions, type Journeys } from './harness';
+
+// WCAG 2.2 A and AA, as axe-core checks them.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+// Colours the company fixes: its brand orange (white, near-white and black on it reach only
+// 3.4–3.7:1) and the red of cancelled and rejected trips (4:1 on white). People who need
+// more contrast get darker variants, where every violation counts.
+const FIXED = ['#ca6c39', '#ff0000'];
+
+interface Finding {
+  screen: string;
+  id: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+async function scan(page: Page, screen: string, allowBrandContrast: boolean): Promise<Finding[]> {
+  // Let the screen's replies arrive and its busy indicators go.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const findings: Finding[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const summary = (node.failureSummary ?? '').replace(/\s+/g, ' ');
+      if (
+        allowBrandContrast &&
+        violation.id === 'color-contrast' &&
+        FIXED.some((colour) => summary.toLowerCase().includes(colour))
+      )
+        continue;
+      findings.push({
+        screen,
+        id: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        summary: summary.slice(0, 300),
+      });
+    }
+  }
+  return findings;
+}
+
+async function signIn(page: Page, mobile = '9800000001') {
+  await page.getByPlaceholder('Mobile Number').fill(mobile);
+  await page.getByPlaceholder('Password').fill('1234');
+  await page.getByLabel('LOGIN', { exact: true }).click();
+  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+}
+
+/** Waits until a dialog has come in: its role is given once its opening animation has ended. */
+async function dialogShown(page: Page) {
+  await page.getByRole('dialog').last().waitFor({ timeout: 15000 });
+}
+
+const SIGNED_OUT = ['sign-in', 'forgot-password', 'register'];
+const SIGNED_IN = [
+  '',
+  'book/address',
+  'bookings/pending',
+  'bookings/in-progress',
+  'bookings/completed',
+  'account',
+  'account/edit',
+];
+const APPROVER = ['actions/pending', 'actions/on-going', 'actions/past'];
+
+/** Every screen, signed out, as a passenger and as an approver. */
+async function scanEveryScreen(page: Page, journeys: Journeys, allowBrandContrast: boolean) {
+  const findings: Finding[] = [];
+  const open = async (address: string) => {
+    await page.goto(journeys.url + address);
+    await page.waitForTimeout(300);
+    findings.push(...(await scan(page, address || '/', allowBrandContrast)));
+  };
+  for (const address of SIGNED_OUT) await open(address);
+  await page.goto(journeys.url + 'sign-in');
+  await signIn(page);
+  for (const address of SIGNED_IN) await open(address);
+  const scanHere = async (screen: string) =>
+    findings.push(...(await scan(page, screen, allowBrandContrast)));
+  // The address picker with its suggestions.
+  await page.goto(journeys.url + 'book/address');
+  await page.getByLabel('Search Location', { exact: true }).fill('Air');
+  await page
+    .getByTestId('places')
+    .getByRole('button', { name: /Airport/ })
+    .first()
+    .waitFor();
+  await scanHere('address picker with suggestions');
+  // The details of a booking on its way, opened from its list.
+  await page.goto(journeys.url + 'bookings/in-progress');
+  await page
+    .getByTestId(/^booking-/)
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+  await page.waitForTimeout(1500);
+  await scanHere('booking details');
+  // The payment details of a finished, unpaid trip.
+  await page.goto(journeys.url + 'bookings/completed');
+  await page
+    .getByRole('button', { name: /^PAY NOW, trip/ })
+    .first()
+    .click();
+  await dialogShown(page);
+  await scanHere('payment details');
+  await page.keyboard.press('Escape');
+  await page.goto(journeys.url + 'no/such/page');
+  await scanHere('not found');
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(journeys.url + 'sign-in');
+  await signIn(page, '9800000003');
+  for (const address of APPROVER) await open(address);
+  // The rejection dialog over the approver's Pending list.
+  await page.goto(journeys.url + 'actions/pending');
+  await page
+    .getByRole('button', { name: /^Reject, trip/ })
+    .first()
+    .click();
+  await dialogShown(page);
+  await scanHere('rejection');
+  await page.keyboard.press('Escape');
+  // The disclosure, for a passenger who has not accepted it yet.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(journeys.url + 'sign-in');
+  await signIn(page, '9800000004');
+  await dialogShown(page);
+  await scanHere('disclosure');
+  return findings;
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .map((f) => `${f.screen}: ${f.impact} ${f.id} at ${f.target}: ${f.summary}`)
+    .join('\n');
+}
+
+describe('accessibility of every screen', () => {
+  const journeys = useJourneys();
+  const setups: [string, JourneyOptions, boolean][] = [
+    ['on a phone', { viewport: PHONE }, true],
+    ['on a desk', { viewport: DESK }, true],
+    ['on a phone with more contrast', { viewport: PHONE, contrast: 'more' }, false],
+    ['on a desk with more contrast', { viewport: DESK, contrast: 'more' }, false],
+  ];
+  for (const [name, options, allowBrandContrast] of setups) {
+    journey(
+      `no serious or critical violation ${name}`,
+      async (page) => {
+        const findings = await scanEveryScreen(page, journeys, allowBrandContrast);
+        assert.equal(findings.length, 0, report(findings));
+      },
+      journeys,
+      options,
+    );
+  }
+});
