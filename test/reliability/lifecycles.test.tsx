@@ -2,7 +2,7 @@
 // late replies have come, no timer, store subscription, push listener or banner
 // subscription is left behind, and nothing the late replies carried was applied.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '../../app/AppRoot';
 import { reopenSubscriber } from '../../app/notifications/subscriber';
@@ -13,13 +13,16 @@ import { createBookingApi } from '../../services/bookingApi';
 import { createFrame } from '../../services/frame';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { testSettings } from '../render';
-import { push, resetPush } from '../signInKit';
+import { alerts, toasts, watchFeedback } from '../screenKit';
+import { push, resetPush, rootNavigation } from '../signInKit';
 import { startHoldingServer, type HoldingServer } from './loopback';
 import { watchTimers } from './liveTimers';
 import { resultSection } from './results';
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
+jest.mock('@react-navigation/native', () => require('../signInKit').navigationWithRootRef());
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const RUNS = Number(process.env.LIFECYCLE_RUNS ?? 100);
 const PASSENGER = { MobileNo1: '919800000001', PassengerId: 11, CustomerId: 1 };
@@ -69,7 +72,9 @@ afterAll(() => service.close());
 beforeEach(() => {
   resetPush();
   service.hold();
+  watchFeedback();
 });
+afterEach(() => jest.restoreAllMocks());
 
 /** The app as it starts on a phone, every booking-service request held by `service`. */
 async function mount(token: typeof PASSENGER | undefined, counts: Counts) {
@@ -118,13 +123,27 @@ async function pressTab(bottom: string, top?: string) {
   }
 }
 
+/**
+ * Types a number into the shown screen's mobile field (the sign-in one lies beneath) and asks
+ * for an OTP. The press lasts until its request has ended, so the screen is left from inside
+ * it: the app goes the moment the service holds the request, and the reply comes after.
+ */
+async function sendOtpFor(path: string, mobile: string, leave: () => Promise<void>) {
+  const fields = screen.getAllByLabelText('Mobile Number');
+  await fireEvent.changeText(fields[fields.length - 1], mobile);
+  service.whenAsked(path, (answer) => {
+    void leave().then(() => answer());
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'SEND OTP' }));
+}
+
 interface ScreenCase {
   name: string;
   token?: typeof PASSENGER;
   /** The request the screen is left in the middle of. */
   path: string;
-  /** From the app's first screen to the screen, with its request sent. */
-  reach: () => Promise<void>;
+  /** From the app's first screen to the screen, with its request sent; `leave` closes the app. */
+  reach: (leave: () => Promise<void>) => Promise<void>;
 }
 
 const screens: ScreenCase[] = [
@@ -135,6 +154,27 @@ const screens: ScreenCase[] = [
       await fireEvent.changeText(await screen.findByLabelText('Mobile Number'), '9800000001');
       await fireEvent.changeText(screen.getByLabelText('Password'), '1234');
       await fireEvent.press(screen.getByLabelText('LOGIN'));
+    },
+  },
+  {
+    name: 'password recovery, SEND OTP pressed',
+    path: 'SendPassengerOTP',
+    reach: async (leave) => {
+      await fireEvent.press(await screen.findByLabelText('First Time User / Forgot Password?'));
+      await screen.findByText('Forgot Password');
+      await sendOtpFor('SendPassengerOTP', '9800000006', leave);
+    },
+  },
+  {
+    name: 'registration, SEND OTP pressed',
+    path: 'SendNewPassengerOTP',
+    reach: async (leave) => {
+      await screen.findByLabelText('LOGIN');
+      await act(async () =>
+        rootNavigation.current?.navigate('Auth', { screen: 'RegistrationScreen' }),
+      );
+      await screen.findByText('Registration');
+      await sendOtpFor('SendNewPassengerOTP', '9811122233', leave);
     },
   },
   { name: 'booking form', token: PASSENGER, path: 'PreBooking', reach: async () => undefined },
@@ -168,17 +208,24 @@ describe('a screen left mid-request', () => {
           const before = service.asked(path);
           const { store, view } = await mount(token, counts);
           stores.push(store);
-          await reach();
+          let left = false;
+          const leave = async () => {
+            if (left) return;
+            left = true;
+            await view.unmount();
+          };
+          await reach(leave);
           await waitingOn(path, before);
-          if (run === 0) {
+          if (run === 0 && !left) {
             // What is counted is really there while the screen is shown.
             expect(counts.storeSubscriptions).toBeGreaterThan(0);
             expect(counts.bannerSubscriptions).toBe(1);
           }
-          await view.unmount();
+          await leave();
         }
-        // The frame's time-out of each waiting request is among the counted timers.
-        expect(timers.live().length).toBeGreaterThanOrEqual(RUNS);
+        // The frame's time-out of each waiting request is among the counted timers (the OTP
+        // screens' requests were answered as soon as the screen had gone).
+        if (!path.includes('OTP')) expect(timers.live().length).toBeGreaterThanOrEqual(RUNS);
         const snapshots = stores.map((s) => JSON.stringify(s.getState()));
         // The late replies come now, for screens that are gone.
         service.release(
@@ -194,6 +241,8 @@ describe('a screen left mid-request', () => {
         expect(timers.live()).toEqual([]);
         expect(counts).toEqual({ storeSubscriptions: 0, bannerSubscriptions: 0 });
         expect(push.listeners.size).toBe(0);
+        // A screen that has gone shows nothing of its late replies.
+        expect([alerts(), toasts()]).toEqual([[], []]);
         // Store-feeding requests still close in the store; the screens apply nothing.
         for (const [i, s] of stores.entries()) {
           const state = s.getState();

@@ -248,6 +248,11 @@ export interface HoldingServer {
   release(body?: string): void;
   /** Holds new requests again. */
   hold(): void;
+  /**
+   * Calls `callback` once, when the next request on `path` arrives and is held; `answer`
+   * releases that one request with `body`.
+   */
+  whenAsked(path: string, callback: (answer: (body?: string) => void) => void): void;
   close(): Promise<void>;
 }
 
@@ -256,6 +261,7 @@ export async function startHoldingServer(): Promise<HoldingServer> {
   let waiting: http.ServerResponse[] = [];
   let answer: string | undefined;
   const asked = new Map<string, number>();
+  const watchers = new Map<string, (answer: (body?: string) => void) => void>();
   const reply = (res: http.ServerResponse, body: string) => {
     if (res.destroyed) return;
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -266,8 +272,16 @@ export async function startHoldingServer(): Promise<HoldingServer> {
     req.on('end', () => {
       const path = servicePath(req.url ?? '');
       asked.set(path, (asked.get(path) ?? 0) + 1);
-      if (answer !== undefined) reply(res, answer);
-      else waiting.push(res);
+      if (answer !== undefined) return reply(res, answer);
+      waiting.push(res);
+      const watcher = watchers.get(path);
+      if (watcher) {
+        watchers.delete(path);
+        watcher((body = '{"Status":500,"Message":"released"}') => {
+          waiting = waiting.filter((r) => r !== res);
+          reply(res, body);
+        });
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -284,6 +298,10 @@ export async function startHoldingServer(): Promise<HoldingServer> {
     },
     hold() {
       answer = undefined;
+      watchers.clear();
+    },
+    whenAsked(path, callback) {
+      watchers.set(path, callback);
     },
     async close() {
       server.closeAllConnections();
