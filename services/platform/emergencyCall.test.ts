@@ -21,7 +21,7 @@ describe('calling the emergency number', () => {
     ],
   ])('%s', async (_name, call, alerts) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await call('+912240001100');
     expect(open.mock.calls).toEqual([['tel:+912240001100']]);
     expect(alert.mock.calls).toEqual(alerts);
