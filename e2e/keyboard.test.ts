@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DESK, journey, PHONE, useJourneys, type Journeys } from './harness';
+
+// Only the keyboard: every step below is a key press (Tab, Shift+Tab, Enter, Space, Escape,
+// arrows) or typed text; the mouse is never used.
+
+/** The accessible name of the focused element, as a screen reader would start to read it. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    const name =
+      el.getAttribute('aria-label') ??
+      el.getAttribute('placeholder') ??
+      (el.textContent ?? '').trim();
+    // A stop without a name, shown by what it is, so a failure message points at it.
+    return (
+      name ||
+      `<${el.tagName.toLowerCase()} ${el.getAttribute('role') ?? ''} ${el.getAttribute('data-testid') ?? ''} ${el.className.slice(0, 40)}>`
+    );
+  });
+}
+
+type Target = string | RegExp | ((page: Page) => Promise<boolean>);
+
+async function reached(page: Page, target: Target, name: string): Promise<boolean> {
+  if (typeof target === 'string') return name === target;
+  if (target instanceof RegExp) return target.test(name);
+  return target(page);
+}
+
+/**
+ * Presses Tab until the control named `target` has the focus; the names passed on the way
+ * are returned, so a journey can check the order. Fails when Tab never reaches it.
+ */
+async function tabTo(page: Page, target: Target, max = 80): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < max; i += 1) {
+    await page.keyboard.press('Tab');
+    const current = await focusedName(page);
+    passed.push(current);
+    if (await reached(page, target, current)) return passed;
+  }
+  throw new Error(`Tab never reached "${String(target)}"; it passed: ${passed.join(' | ')}`);
+}
+
+/** The focus is on the card of the booking made at `place`. */
+function cardAt(place: string) {
+  return (page: Page) =>
+    page.evaluate((text) => {
+      const el = document.activeElement;
+      return Boolean(
+        el?.getAttribute('role') === 'button' &&
+        el.closest('[data-testid^="booking-"]') &&
+        el.textContent?.includes(text),
+      );
+    }, place);
+}
+
+/** Waits (briefly: a dialog fades in and out first) for the focus to be on `name`. */
+async function focusComesBackTo(page: Page, name: string) {
+  for (let i = 0; i < 20; i += 1) {
+    if ((await focusedName(page)) === name) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await focusedName(page), name, 'the focus came back');
+}
+
+async function idle(page: Page) {
+  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** The entry a focused choice list shows. */
+async function chosen(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (document.activeElement as HTMLSelectElement).selectedOptions[0]?.textContent ?? '',
+  );
+}
+
+/** Tabs to a choice list and moves through it with the arrow keys until `entry` shows. */
+async function chooseByKeys(page: Page, label: string, entry: string) {
+  await tabTo(page, label);
+  for (let i = 0; i < 30 && (await chosen(page)) !== entry; i += 1) {
+    await page.keyboard.press('ArrowDown');
+    await idle(page);
+    // The list's entries can change while its requests run; the focus stays on it.
+    if ((await focusedName(page)) !== label) await tabTo(page, label);
+  }
+  assert.equal(await chosen(page), entry, `${label} offers ${entry}`);
+}
+
+async function typeInto(page: Page, label: string, text: string) {
+  await tabTo(page, label);
+  await page.keyboard.type(text);
+}
+
+async function signInByKeys(page: Page, journeys: Journeys) {
+  await page.goto(journeys.url + 'sign-in');
+  await page.getByPlaceholder('Mobile Number').waitFor({ timeout: 30000 });
+  await typeInto(page, 'Mobile Number', '9800000001');
+  await typeInto(page, 'Password', '1234');
+  await page.keyboard.press('Enter');
+  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByLabel('City Of Journey', { exact: true }).waitFor();
+  await idle(page);
+}
+
+function inOrder(passed: string[], expected: string[]) {
+  const positions = expected.map((name) => passed.indexOf(name));
+  assert.ok(
+    positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1])),
+    `focus order ${passed.join(' | ')} does not follow ${expected.join(' | ')}`,
+  );
+}
+
+const PLACE = 'Kempegowda Intl Airport Terminal 1';
+const PLACE_ADDRESS = 'KIAL Road, Devanahalli, Bengaluru 560300';
+
+describe('the app with the keyboard alone', () => {
+  const journeys = useJourneys();
+
+  for (const [name, viewport] of [
+    ['desk', DESK],
+    ['phone', PHONE],
+  ] as const) {
+    journey(
+      `on a ${name}: sign in, book a car and open its details without the mouse`,
+      async (page) => {
+        await signInByKeys(page, journeys);
+
+        // The form's controls take the focus in the order they are drawn.
+        await page.keyboard.press('Shift+Tab');
+        const passed = await tabTo(page, 'Send booking');
+        inOrder(passed, [
+          'City Of Journey',
+          'Date & Time',
+          'Trip Type',
+          'Trip Details',
+          'No. Of Passengers',
+          'Vehicle Type',
+          'Reporting At',
+          'Comment',
+          'Send booking',
+        ]);
+
+        // Back to the top of the form: the focus goes round through the page.
+        await chooseByKeys(page, 'City Of Journey', 'Bengaluru');
+
+        // The journey date: the dialog takes the focus, Escape closes it and gives the
+        // focus back; a second time the day is moved on with the arrows and confirmed.
+        await tabTo(page, 'Date & Time');
+        await page.keyboard.press('Enter');
+        await page.getByRole('dialog').waitFor();
+        await focusComesBackTo(page, 'Journey date and time');
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await focusComesBackTo(page, 'Date & Time');
+        await page.keyboard.press('Space');
+        await page.getByRole('dialog').waitFor();
+        await focusComesBackTo(page, 'Journey date and time');
+        // Month, day, year: on to the year, and one year on, so the journey lies ahead.
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowUp');
+        await page.keyboard.press('Enter');
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+        await chooseByKeys(page, 'Trip Type', 'Airport Transfer');
+        await chooseByKeys(page, 'Trip Details', 'Airport Pick-up');
+        await typeInto(page, 'No. Of Passengers', '2');
+        await chooseByKeys(page, 'Vehicle Type', 'Sedan (Dzire / Etios)');
+        await chooseByKeys(page, 'Reporting At', 'Airport');
+        await chooseByKeys(page, 'Reporting Place', PLACE);
+        await typeInto(page, 'Flight No', '6E 202');
+        await typeInto(page, 'Boarding Place', 'Pune');
+        await typeInto(page, 'Comment', 'Booked with the keyboard');
+        await tabTo(page, 'Send booking');
+        await page.keyboard.press('Enter');
+
+        // The new booking heads the Pending list; Enter on its card opens the details.
+        await page
+          .getByRole('tab', { name: /Pending/ })
+          .first()
+          .waitFor({ timeout: 15000 });
+        const requests = (await (await fetch(`${journeys.url}__dev/requests`)).json()) as {
+          requests: { path: string; body: { AddtionalBookingInfo?: string } }[];
+        };
+        const sent = requests.requests.filter((r) => r.path === 'NewBooking');
+        assert.equal(sent.length, 1);
+        assert.equal(sent[0].body.AddtionalBookingInfo, 'Booked with the keyboard');
+        await page.getByText(PLACE_ADDRESS).first().waitFor({ timeout: 15000 });
+        await tabTo(page, cardAt(PLACE_ADDRESS));
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/\/booking\/\d+$/);
+        // The details come in their own chunk: once drawn, Tab reaches their back arrow.
+        await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ timeout: 15000 });
+        await tabTo(page, 'Back');
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/\/bookings\/pending$/);
+
+        // SOS from the keyboard: the browser shows the number to call. Last, since it also
+        // opens the tel: address, after which headless Chromium takes no more input.
+        await tabTo(page, 'SOS');
+        await page.keyboard.press('Enter');
+        await page
+          .getByRole('alertdialog')
+          .getByText(/^Call the emergency number: \+\d+$/)
+          .waitFor();
+      },
+      journeys,
+      { viewport },
+    );
+  }
+
+  journey(
+    'alerts keep the focus on their button and give it back when dismissed',
+    async (page) => {
+      await page.goto(journeys.url + 'sign-in');
+      await page.getByPlaceholder('Mobile Number').waitFor({ timeout: 30000 });
+      await tabTo(page, 'LOGIN');
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      assert.equal(await focusedName(page), 'OK');
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedName(page), 'OK', 'Tab stays inside the alert');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await focusComesBackTo(page, 'LOGIN');
+    },
+    journeys,
+  );
+});
