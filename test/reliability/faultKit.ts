@@ -133,7 +133,15 @@ export function journeySecrets(): string[] {
  * to the console during each test is kept and scanned for secrets afterwards.
  */
 export function faultProxyPerFile() {
-  const state = { proxy: undefined as unknown as FaultProxy, logLines: [] as string[], scanned: 0 };
+  const state = {
+    proxy: undefined as unknown as FaultProxy,
+    logLines: [] as string[],
+    scanned: 0,
+    /** The app's debug log ("err ---" lines), for `renderApp`: scanned with the console. */
+    debugLog: (label: string, description: string) => {
+      state.logLines.push(`${label} ${description}`);
+    },
+  };
   const originals = Object.fromEntries(LEVELS.map((level) => [level, console[level]]));
   beforeEach(() => {
     state.logLines = [];

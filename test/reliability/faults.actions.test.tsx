@@ -40,7 +40,7 @@ const results = resultSection(
 const faults = faultProxyPerFile();
 afterAll(() => {
   results.add({
-    subject: 'console lines scanned for secrets',
+    subject: 'console and debug log lines scanned for secrets',
     cases: faults.scanned,
     survived: faults.scanned,
   });
@@ -60,6 +60,7 @@ async function open(mobile: string) {
     token,
     rawSettings: { BOOKING_SERVICE_URL: faults.proxy.url },
     timeouts,
+    debugLog: faults.debugLog,
     stored: { [StorageKeys.customerCareNumber]: CARE },
   });
 }

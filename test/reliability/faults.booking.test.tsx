@@ -29,7 +29,7 @@ const results = resultSection(
 const faults = faultProxyPerFile();
 afterAll(() => {
   results.add({
-    subject: 'console lines scanned for secrets',
+    subject: 'console and debug log lines scanned for secrets',
     cases: faults.scanned,
     survived: faults.scanned,
   });
@@ -43,7 +43,12 @@ const TIMEOUT = { timeout: 10000 };
 /** The form of the seeded passenger, open and settled (generous waits for a loaded machine). */
 async function openForm() {
   const token = await signInRecordFor('919800000001');
-  await renderApp({ token, rawSettings: { BOOKING_SERVICE_URL: faults.proxy.url }, timeouts });
+  await renderApp({
+    token,
+    rawSettings: { BOOKING_SERVICE_URL: faults.proxy.url },
+    timeouts,
+    debugLog: faults.debugLog,
+  });
   await screen.findByLabelText('City Of Journey', {}, TIMEOUT);
   await waitFor(() => expect(shown('Trip Type')).toBe(''), TIMEOUT);
   await noBusy();

@@ -24,7 +24,7 @@ const results = resultSection(
 const faults = faultProxyPerFile();
 afterAll(() => {
   results.add({
-    subject: 'console lines scanned for secrets',
+    subject: 'console and debug log lines scanned for secrets',
     cases: faults.scanned,
     survived: faults.scanned,
   });

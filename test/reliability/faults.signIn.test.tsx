@@ -29,7 +29,7 @@ const results = resultSection(
 const faults = faultProxyPerFile();
 afterAll(() => {
   results.add({
-    subject: 'console lines scanned for secrets',
+    subject: 'console and debug log lines scanned for secrets',
     cases: faults.scanned,
     survived: faults.scanned,
   });
@@ -47,6 +47,7 @@ describe('sign-in through', () => {
       const { store } = await renderApp({
         rawSettings: { BOOKING_SERVICE_URL: proxy.url },
         timeouts,
+        debugLog: faults.debugLog,
       });
       await typeAndLogin('9800000001', '1234');
       await waitFor(() => expect(store.getState().auth.isAuthenticating).toBe(false), {
