@@ -10,9 +10,7 @@ import { bookingRecordsOf, textOf, type BookingRecord } from './bookingRecord';
 const FETCHED: readonly BookingListType[] = [1, 2];
 
 export type BookingLookup =
-  | { kind: 'found'; record: BookingRecord }
-  | { kind: 'looking' }
-  | { kind: 'missing' };
+  { kind: 'found'; record: BookingRecord } | { kind: 'looking' } | { kind: 'missing' };
 
 /** The record of booking `id` in the list replies the store holds, if one of them has it. */
 export function findBooking(
