@@ -2,14 +2,20 @@
 // that answers each booking-service path with a generated body, so the replies go through the
 // real frame and reducers into the screens. No screen may crash (no crash notice, nothing
 // thrown) and none may stay busy once its replies have come.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { CRASH_TITLE } from '../../app/components/ErrorBoundaries';
 import { renderApp } from '../render';
 import { resetPush } from '../signInKit';
 import { startReplyServer, type ReplyServer } from './loopback';
-import { acceptedReplyBody, passengerProfile, replyBodies, replyBody } from './replies';
+import {
+  acceptedReplyBody,
+  bookingRecord,
+  passengerProfile,
+  replyBodies,
+  replyBody,
+} from './replies';
 import { resultSection } from './results';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
@@ -26,6 +32,7 @@ const results = resultSection(
 
 let server: ReplyServer;
 let editorsOpened = 0;
+let detailsOpened = 0;
 const thrown: string[] = [];
 let consoleError: jest.SpyInstance;
 beforeAll(async () => {
@@ -108,6 +115,25 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'booking details over generated records',
+    paths: ['BookingList', 'TripStatus'],
+    picks: 3,
+    bodies: {
+      BookingList: acceptedReplyBody(
+        'BookingList',
+        fc.array(bookingRecord, { minLength: 1, maxLength: 3 }),
+      ),
+    },
+    reach: async (pick) => {
+      await pressTab('My Bookings', ['Pending', 'In Progress', 'Completed'][pick]);
+      await settled();
+      const cards = screen.queryAllByTestId(/^booking-/);
+      if (cards.length === 0) return;
+      detailsOpened += 1;
+      await fireEvent.press(within(cards[0]).getAllByRole('button')[0]);
+    },
+  },
+  {
     name: 'account',
     paths: ['Profile', 'PreBooking'],
     reach: () => pressTab('Account'),
@@ -177,6 +203,14 @@ describe('drawn over generated replies', () => {
         { numRuns: RUNS * Math.min(2, picks ?? 1) },
       );
       results.add({ subject: name, cases: tried, survived: tried });
+      if (name.includes('details')) {
+        expect(detailsOpened).toBeGreaterThan(0);
+        results.add({
+          subject: 'of which a details screen was opened',
+          cases: detailsOpened,
+          survived: detailsOpened,
+        });
+      }
       if (name.includes('editor')) {
         // Of which the editor itself was drawn (the others ended on a refused profile).
         expect(editorsOpened).toBeGreaterThan(0);
