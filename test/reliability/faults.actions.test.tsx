@@ -1,4 +1,4 @@
-// The payment report, a rejection and a profile update through every network fault: each
+// The payment order and report, a rejection and a profile update through every network fault: each
 // ends in its message, the busy overlay goes, the request is sent once, and nothing is said
 // to be done unless the service said 200.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -34,7 +34,7 @@ const openCheckout = RazorpayCheckout.open as jest.Mock;
 
 const results = resultSection(
   'faults.actions',
-  'Network faults: payment report, rejection and profile update',
+  'Network faults: payment order and report, rejection and profile update',
   'ends in its message; busy overlay gone; sent once; never reported as done unless the service said 200',
 );
 const faults = faultProxyPerFile();
@@ -120,6 +120,34 @@ describe('the payment report of a paid trip, through', () => {
       }
       await sentOnce('SendPaymentID', row)();
       results.add({ subject: `payment report: ${row.name}`, cases: 1, survived: 1 });
+    },
+    45000,
+  );
+});
+
+describe('the payment order of a completed trip, through', () => {
+  it.each(FAULTS)(
+    '$name',
+    async (row) => {
+      await open(RAHUL);
+      await openTab('My Bookings', 'Completed');
+      await applyFault(faults.proxy, 'GetPaymentOrderID', row);
+      await fireEvent.press(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT));
+      if (row.ending === 'done') {
+        expect(await screen.findByLabelText('Payment Details', {}, TIMEOUT)).toBeTruthy();
+        expect(alerts()).toEqual([]);
+      } else {
+        await waitFor(() => expect(alerts()).toHaveLength(1), { timeout: 15000 });
+        await noBusy();
+        expect(alerts()).toEqual([
+          row.ending === 'refused' ? `${row.message} - Contact Velaro Tours & Travels` : 'Failure',
+        ]);
+        // No checkout without an order.
+        expect(screen.queryByLabelText('Payment Details')).toBeNull();
+        expect(openCheckout).not.toHaveBeenCalled();
+      }
+      await sentOnce('GetPaymentOrderID', row)();
+      results.add({ subject: `payment order: ${row.name}`, cases: 1, survived: 1 });
     },
     45000,
   );
