@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
+import { ScrollEnd } from '../../app/components/ScrollEnd';
 import type { AccountStackParamList } from '../../app/navigation/types';
 import { useSettings } from '../../app/settings';
 import { COLUMN_MAX_WIDTH } from '../../app/layout';
@@ -104,6 +105,7 @@ export default function AccountScreen({ navigation }: Props) {
             <ActionButton title="LOG OUT" onPress={account._signOutAsync} />
           </View>
         </View>
+        <ScrollEnd />
       </ScrollView>
       {account.signingOut ? <BusyOverlay /> : null}
     </View>

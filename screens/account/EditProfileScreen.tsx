@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
+import { ScrollEnd } from '../../app/components/ScrollEnd';
 import type { AccountStackParamList } from '../../app/navigation/types';
 import {
   ActionButton,
@@ -94,6 +95,7 @@ export default function EditProfileScreen({ navigation, route }: Props) {
             disabled={!editor.loaded}
           />
         </View>
+        <ScrollEnd />
       </ScrollView>
       {editor.showProgressSpinner ? <BusyOverlay /> : null}
     </View>

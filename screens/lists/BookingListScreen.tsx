@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
+import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { useWideLayout } from '../../app/layout';
 import Colors from '../../app/theme';
 import type { BookingListType } from '../../app/store/actions';
@@ -139,6 +140,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
           keyExtractor={keyOf}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
           contentContainerStyle={styles.listContent}
+          ListFooterComponent={ScrollEnd}
         />
         {listType === 3 && payment.showProgressSpinner && <BusyOverlay />}
         {listType === 3 && (
