@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Dialog } from '../../app/components/Dialog';
 import { MonoText } from '../../app/components/MonoText';
 import Colors from '../../app/theme';
 import { paymentOrderOf, paymentRows } from './payment';
@@ -18,46 +19,29 @@ export function PaymentDialog({
 }) {
   const rows = paymentRows(paymentOrderOf(tripDetails));
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityLabel="Payment Details">
-          <MonoText style={styles.title} accessibilityRole="header">
-            {' Payment Details :  '}
-          </MonoText>
-          {rows.map((row) => (
-            <View key={row.label} style={styles.row}>
-              <MonoText style={styles.label}>{row.label}</MonoText>
-              <MonoText style={styles.value}>{`: ${row.value}`}</MonoText>
-            </View>
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={onAccept}
-            style={({ pressed }) => [styles.ok, pressed && { opacity: 0.6 }]}
-          >
-            <MonoText style={styles.okText}>OK</MonoText>
-          </Pressable>
+    <Dialog visible={visible} label="Payment Details" onRequestClose={onRequestClose}>
+      <MonoText style={styles.title} accessibilityRole="header">
+        {' Payment Details :  '}
+      </MonoText>
+      {rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <MonoText style={styles.label}>{row.label}</MonoText>
+          <MonoText style={styles.value}>{`: ${row.value}`}</MonoText>
         </View>
-      </View>
-    </Modal>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="OK"
+        onPress={onAccept}
+        style={({ pressed }) => [styles.ok, pressed && { opacity: 0.6 }]}
+      >
+        <MonoText style={styles.okText}>OK</MonoText>
+      </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: Colors.white,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
   title: { fontSize: 18, padding: 12, color: Colors.black },
   row: {
     flexDirection: 'row',

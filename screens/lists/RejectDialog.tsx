@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Dialog } from '../../app/components/Dialog';
 import { MonoText } from '../../app/components/MonoText';
 import Colors from '../../app/theme';
 
@@ -20,62 +21,45 @@ export function RejectDialog({
   onRequestClose: () => void;
 }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityLabel="Reject booking">
-          <Text style={styles.label} nativeID="rejectReasonLabel">
-            Reason For Rejection
-          </Text>
-          <TextInput
-            style={styles.input}
-            value={comment}
-            onChangeText={onChangeComment}
-            placeholder="Comment"
-            accessibilityLabel="Reason For Rejection"
-            accessibilityLabelledBy="rejectReasonLabel"
-            returnKeyType="send"
-            onSubmitEditing={onReject}
-            // No autoFocus: the modal focuses this first field itself once it has come in,
-            // and so knows to give the focus back to the card's Reject button when it closes.
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Reject"
-              onPress={onReject}
-              style={({ pressed }) => [styles.button, styles.reject, pressed && { opacity: 0.6 }]}
-            >
-              <MonoText style={styles.buttonText}>Reject</MonoText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && { opacity: 0.6 }]}
-            >
-              <MonoText style={styles.buttonText}>Cancel</MonoText>
-            </Pressable>
-          </View>
-        </View>
+    <Dialog visible={visible} label="Reject booking" onRequestClose={onRequestClose}>
+      <Text style={styles.label} nativeID="rejectReasonLabel">
+        Reason For Rejection
+      </Text>
+      <TextInput
+        style={styles.input}
+        value={comment}
+        onChangeText={onChangeComment}
+        placeholder="Comment"
+        accessibilityLabel="Reason For Rejection"
+        accessibilityLabelledBy="rejectReasonLabel"
+        returnKeyType="send"
+        onSubmitEditing={onReject}
+        // No autoFocus: the modal focuses this first field itself once it has come in,
+        // and so knows to give the focus back to the card's Reject button when it closes.
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reject"
+          onPress={onReject}
+          style={({ pressed }) => [styles.button, styles.reject, pressed && { opacity: 0.6 }]}
+        >
+          <MonoText style={styles.buttonText}>Reject</MonoText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && { opacity: 0.6 }]}
+        >
+          <MonoText style={styles.buttonText}>Cancel</MonoText>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: Colors.white,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
   label: { padding: 12, paddingBottom: 4, color: Colors.black, fontWeight: 'bold' },
   input: {
     marginHorizontal: 12,
