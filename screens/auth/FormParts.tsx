@@ -35,7 +35,9 @@ type FieldProps = Pick<
   | 'onSubmitEditing'
   | 'secureTextEntry'
   | 'keyboardType'
+  | 'inputMode'
   | 'autoComplete'
+  | 'textContentType'
   | 'returnKeyType'
 > & {
   /** Read-only when false. */

@@ -14,6 +14,7 @@ import { loginRequest, SIGN_IN_FAILED_TEXT } from '../../app/store/operations/au
 import type { AuthState } from '../../app/store/types';
 import Colors from '../../app/theme';
 import { showAlert } from '../../services/platform/alert';
+import { MobileField } from './FormParts';
 
 /** Shown when a sign-in ends without any reply from the booking service. */
 export const NO_REPLY_TEXT =
@@ -117,20 +118,15 @@ export default function SignInScreen({ navigation }: Props) {
         accessibilityIgnoresInvertColors
         accessibilityLabel="Velaro Travels"
       />
-      <View style={styles.mobileBox}>
-        <Text style={styles.countryCode}>+91</Text>
-        <TextInput
-          style={styles.mobileInput}
-          value={email}
-          onChangeText={handleEmailChange}
-          placeholder="Mobile Number"
-          accessibilityLabel="Mobile Number"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoComplete="tel-national"
-          textContentType="telephoneNumber"
-        />
-      </View>
+      <MobileField
+        value={email}
+        onChangeText={handleEmailChange}
+        placeholder="Mobile Number"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        textContentType="telephoneNumber"
+      />
       <TextInput
         style={styles.passwordInput}
         value={password}
@@ -172,17 +168,6 @@ const FIELD_WIDTH = 300;
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', backgroundColor: Colors.white },
   logo: { width: 160, height: 130, marginTop: 120, marginBottom: 30 },
-  mobileBox: {
-    width: FIELD_WIDTH,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.brand,
-    borderRadius: 4,
-  },
-  countryCode: { width: 50, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
-  mobileInput: { flex: 1, height: '100%', paddingHorizontal: 8, fontSize: 16 },
   passwordInput: {
     width: FIELD_WIDTH,
     height: 48,
