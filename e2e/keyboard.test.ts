@@ -147,6 +147,12 @@ describe('the app with the keyboard alone', () => {
           'Send booking',
         ]);
 
+        // Every stop on the way to the SOS button has a name: nothing unnamed (a toast gone
+        // by) takes the focus.
+        const rest = await tabTo(page, 'SOS');
+        const unnamed = [...passed, ...rest].filter((stop) => stop.startsWith('<'));
+        assert.deepEqual(unnamed, [], 'focus stops without a name');
+
         // Back to the top of the form: the focus goes round through the page.
         await chooseByKeys(page, 'City Of Journey', 'Bengaluru');
 
