@@ -113,15 +113,34 @@ async function main() {
     if (wanted(6)) done(await tracking(browser, sites, storage));
     if (wanted(7)) done(await typing(browser, sites, storage));
 
+    const args = process.argv.slice(2).join(' ');
+    const command = `npm run bench${args ? ` -- ${args}` : ''}`;
+    const commit = COMMIT
+      ? `, app as committed at ${spawnSync('git', ['rev-parse', '--short', COMMIT], { cwd: ROOT, encoding: 'utf8' }).stdout.trim()}`
+      : ', app from the working tree';
     const header = [
-      `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`npm run bench\`${ONLY ? ` --only ${ONLY.join(',')}` : ''}${COMMIT ? ` --commit ${COMMIT} (${spawnSync('git', ['rev-parse', '--short', COMMIT], { cwd: ROOT, encoding: 'utf8' }).stdout.trim()})` : ''}, ${ROUNDS} alternating rounds per load figure.`,
+      `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`${command}\`${commit}, ${ROUNDS} alternating rounds per load figure.`,
       `Machine: ${machine(version)}.`,
       '',
       'Figures are ratios measured side by side in the same run: absolute times on a shared machine are noisy. See bench/README.md for what each figure measures.',
     ];
-    const file = path.join(ROOT, 'bench', ONLY ? 'results.partial.md' : 'results.md');
-    writeFileSync(file, markdown(sections, header));
-    console.log(`\n# wrote ${path.relative(ROOT, file)}`);
+    // Only a full run replaces bench/results.md; a partial one goes to the temporary folder.
+    const file = ONLY
+      ? path.join(path.dirname(work), 'velaro-bench-results.partial.md')
+      : path.join(ROOT, 'bench', 'results.md');
+    // In the order of their numbers (the jest ones ran in between).
+    const order = (s: Section) => {
+      const [, n, letter] = /^(\d+)([a-z]?)\./.exec(s.title) ?? [, '99', ''];
+      return Number(n) * 100 + (letter ? letter.charCodeAt(0) - 96 : 0);
+    };
+    writeFileSync(
+      file,
+      markdown(
+        [...sections].sort((a, b) => order(a) - order(b)),
+        header,
+      ),
+    );
+    console.log(`\n# wrote ${file}`);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
