@@ -1,9 +1,12 @@
 /**
- * The maps web services the booking screens use: reverse geocoding, place autocomplete, place
- * details and nearby search, in Google's JSON formats. The base URL is a setting so that the
+ * The maps web services the app uses: reverse geocoding, place autocomplete, place details and
+ * nearby search for the booking screens, and driving directions for the live map of a trip, in
+ * Google's JSON formats. The base URL is a setting so that the
  * local dev stack answers in development and tests; `fetch` is passed in for the same reason.
  * Nothing here throws: a failed or empty answer comes back as `undefined` or an empty list.
  */
+
+import polyline from '@mapbox/polyline';
 
 import { isRecord } from './json';
 
@@ -23,6 +26,15 @@ export interface PlaceDetails {
   latLng: LatLng;
 }
 
+/** A driving route: its points from origin to destination, with the service's totals. */
+export interface DrivingRoute {
+  points: LatLng[];
+  /** Length of the route in metres, when the service gave it. */
+  meters?: number;
+  /** Driving time in seconds, when the service gave it. */
+  seconds?: number;
+}
+
 export interface MapsClient {
   /** The formatted address of the first result, or undefined when there is none. */
   reverseGeocode(position: LatLng): Promise<string | undefined>;
@@ -32,6 +44,8 @@ export interface MapsClient {
   placeDetails(placeId: string): Promise<PlaceDetails | undefined>;
   /** Establishments near a position, nearest first. */
   nearbySearch(position: LatLng): Promise<PlaceSuggestion[]>;
+  /** The first driving route between two points; undefined when there is none. */
+  directions(origin: LatLng, destination: LatLng): Promise<DrivingRoute | undefined>;
 }
 
 export interface MapsClientOptions {
@@ -72,6 +86,34 @@ function suggestionsOf(list: unknown): PlaceSuggestion[] {
     if (placeId && shown) out.push({ placeId, text: shown });
   }
   return out;
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Totals of a route's legs; undefined when a leg lacks the value. */
+function legTotal(legs: unknown, member: 'distance' | 'duration'): number | undefined {
+  if (!Array.isArray(legs) || legs.length === 0) return undefined;
+  let total = 0;
+  for (const leg of legs) {
+    const value =
+      isRecord(leg) && isRecord(leg[member]) ? finiteNumber(leg[member].value) : undefined;
+    if (value === undefined) return undefined;
+    total += value;
+  }
+  return total;
+}
+
+function decodePolyline(encoded: string): LatLng[] {
+  try {
+    return polyline
+      .decode(encoded)
+      .filter(([lat, lng]) => Number.isFinite(lat) && Number.isFinite(lng))
+      .map(([lat, lng]) => ({ lat, lng }));
+  } catch {
+    return [];
+  }
 }
 
 export function createMapsClient(options: MapsClientOptions): MapsClient {
@@ -140,6 +182,24 @@ export function createMapsClient(options: MapsClientOptions): MapsClient {
         ['type', 'establishment'],
       ]);
       return suggestionsOf(body?.results);
+    },
+    async directions(origin, destination) {
+      const body = await getJson('directions/json', [
+        ['origin', at(origin)],
+        ['destination', at(destination)],
+        ['mode', 'driving'],
+      ]);
+      const route = Array.isArray(body?.routes) ? body.routes[0] : undefined;
+      if (!isRecord(route) || !isRecord(route.overview_polyline)) return undefined;
+      const encoded = text(route.overview_polyline.points);
+      if (!encoded) return undefined;
+      const points = decodePolyline(encoded);
+      if (points.length < 2) return undefined;
+      return {
+        points,
+        meters: legTotal(route.legs, 'distance'),
+        seconds: legTotal(route.legs, 'duration'),
+      };
     },
   };
 }

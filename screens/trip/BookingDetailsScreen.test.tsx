@@ -1,0 +1,379 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import type { Socket } from 'socket.io-client';
+
+import { deviceStorage, StorageKeys } from '../../services/platform/storage';
+import { freshStack } from '../../test/screenKit';
+import { resetPush } from '../../test/signInKit';
+import {
+  cameraCalls,
+  carMarker,
+  directionsRequests,
+  leave,
+  liveSockets,
+  openInProgress,
+  positionRequests,
+  recordChange,
+  resetWatches,
+  runningPositionTimers,
+  SILENT_IMEI,
+  sockets,
+  tapBooking,
+  TIMEOUT,
+  trackableRecord,
+  TRACKABLE_IMEI,
+  TRACKING_EVENT,
+  wait,
+  unwatchIntervals,
+  watchIntervals,
+} from './tripTestKit';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-notifications', () => require('../../test/signInKit').fakeNotifications());
+jest.mock('@react-navigation/native', () =>
+  require('../../test/signInKit').navigationWithRootRef(),
+);
+jest.mock('socket.io-client', () => require('./tripTestKit').watchedSocketClient());
+jest.mock('react-native-maps', () => require('./tripTestKit').watchedMaps());
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+jest.setTimeout(30000);
+
+beforeEach(async () => {
+  resetPush();
+  resetWatches();
+  delete recordChange.patch;
+  directionsRequests.length = 0;
+  await freshStack();
+  watchIntervals();
+});
+afterEach(() => {
+  unwatchIntervals();
+  jest.restoreAllMocks();
+  resetWatches();
+});
+
+async function openDetails(patch?: Record<string, unknown>, stored?: Record<string, string>) {
+  if (patch) recordChange.patch = patch;
+  const app = await openInProgress({ stored });
+  await tapBooking();
+  return app;
+}
+
+const busy = () => screen.queryByLabelText('Locating the vehicle');
+
+/** A message as the tracking service's packets bring it, through the client's own path. */
+async function receive(socket: Socket, message: unknown) {
+  await act(async () => {
+    (socket as unknown as { onpacket(p: object): void }).onpacket({
+      type: 2,
+      nsp: '/',
+      data: [TRACKING_EVENT, message],
+    });
+  });
+}
+
+async function connected(index = 0) {
+  await waitFor(() => expect(sockets[index]?.socket.connected).toBe(true), TIMEOUT);
+}
+
+function lastFit(withMargin?: boolean) {
+  const fits = cameraCalls.filter(
+    (c) =>
+      c.kind === 'fit' &&
+      (withMargin === undefined ||
+        ((c.options as { edgePadding?: object }).edgePadding !== undefined) === withMargin),
+  );
+  return fits[fits.length - 1];
+}
+
+describe('what the details show', () => {
+  it.each([
+    ['Booking Accepted', 'live'],
+    ['Trip In Progress', 'live'],
+    ['Driver On The Way', 'live'],
+    ['', 'live'],
+    ['Booking Created', 'icon'],
+    ['Trip Completed', 'route'],
+    ['Trip Closed', 'route'],
+    ['Trip Cancelled', 'route'],
+    ['Trip Rejected', 'route'],
+    ['No Show', 'route'],
+  ])('status "%s" shows the %s card', async (status, card) => {
+    await openDetails({ BookingStatusName: status, TripRouteURL: 'https://example.test/r.png' });
+    const live = card === 'live';
+    expect(screen.queryByLabelText('Live map of the vehicle and the pick-up point') !== null).toBe(
+      live,
+    );
+    expect(busy() !== null).toBe(live);
+    expect(screen.queryByTestId('trip-picture-icon') !== null).toBe(card === 'icon');
+    const picture = screen.queryByTestId('trip-picture-route');
+    expect(picture?.props.source).toEqual(
+      card === 'route' ? { uri: 'https://example.test/r.png' } : undefined,
+    );
+    expect(screen.getByLabelText(`Booking Status: ${status}`)).toBeTruthy();
+    await wait(100);
+    // Only a trackable booking talks to the tracking service.
+    expect(sockets.length).toBe(live ? 1 : 0);
+  });
+
+  it('shows the journey, both addresses and the vehicle as the list handed them over', async () => {
+    const record = await trackableRecord();
+    await openDetails({ JourneyDate: '2026-12-31T23:59:00' });
+    expect(screen.getAllByText('Booking Details ')).toHaveLength(2);
+    expect(screen.getByText('31/12/2026, 11:59 PM')).toBeTruthy();
+    expect(screen.getByText(String(record.PickupAddress))).toBeTruthy();
+    expect(screen.getByText(String(record.TripToAddress))).toBeTruthy();
+    for (const [label, value] of [
+      ['Trip ID', '50002'],
+      ['Driver Name', 'Suresh Patil'],
+      ['Vehicle Number', 'MH 01 AB 1234'],
+      ['Booking Status', 'Booking Accepted'],
+    ])
+      expect(screen.getByLabelText(`${label}: ${value}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Contact Driver' })).toBeTruthy();
+    expect(screen.getByText('Contact Driver')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty driver name', { DriverName: '' }, 'Driver Name: -NA-'],
+    ['no vehicle number', { VehicleNo: null }, 'Vehicle Number: -NA-'],
+    ['an absent driver name', { DriverName: undefined }, 'Driver Name: -NA-'],
+    ['an empty status', { BookingStatusName: '' }, 'Booking Status: '],
+  ])('shows %s in its row', async (_name, patch, row) => {
+    await openDetails(patch);
+    expect(screen.getByLabelText(row)).toBeTruthy();
+  });
+
+  it('shows the pick-up row only for a booking without a drop address', async () => {
+    const record = await trackableRecord();
+    await openDetails({ TripToAddress: '' });
+    expect(screen.getByText(String(record.PickupAddress))).toBeTruthy();
+    expect(screen.queryByText(String(record.TripToAddress))).toBeNull();
+    expect(screen.queryByLabelText('Drop')).toBeNull();
+  });
+
+  it('keeps the caption but has no call button without a driver number', async () => {
+    await openDetails({ DriverMobileNo: '' });
+    expect(screen.getByText('Contact Driver')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Contact Driver' })).toBeNull();
+  });
+
+  it.each([
+    // Read at the moment of the tap: the booking form wrote its own value when it loaded.
+    [
+      'dials the support number stored at the tap, never the driver',
+      '+912240009999',
+      ['tel:+912240009999'],
+    ],
+    ['does nothing without a stored support number', null, []],
+    ['does nothing with an empty stored number', '', []],
+  ])('the call button %s', async (_name, stored, dialled) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openDetails();
+    await act(async () => {
+      if (stored === null) await deviceStorage.removeItem(StorageKeys.supportNumber);
+      else await deviceStorage.setItem(StorageKeys.supportNumber, stored);
+    });
+    open.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact Driver' }));
+    await wait(50);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(dialled);
+  });
+});
+
+describe('live tracking', () => {
+  it('asks every 500 ms and every 5000 ms until the first position, with the tracker IMEI', async () => {
+    await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
+    await connected();
+    expect(runningPositionTimers().sort()).toEqual([500, 5000]);
+    // Nothing is sent at the moment of connection.
+    const before = positionRequests().length;
+    await wait(1600);
+    const asked = positionRequests().slice(before);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.length).toBeLessThanOrEqual(4);
+    expect(asked.every((e) => e[1] === SILENT_IMEI)).toBe(true);
+    expect(busy()).not.toBeNull();
+    expect(carMarker()).toBeUndefined();
+  });
+
+  it('stops the 500 ms requests at the first position and keeps the 5000 ms ones', async () => {
+    await openDetails();
+    await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+    expect(busy()).toBeNull();
+    expect(runningPositionTimers()).toEqual([5000]);
+    const after = positionRequests().length;
+    await wait(1500);
+    expect(positionRequests().length).toBe(after);
+    expect(positionRequests().every((e) => e[1] === TRACKABLE_IMEI)).toBe(true);
+  });
+
+  it('does not double the rate when the connection comes back, and keeps one connection', async () => {
+    await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
+    await connected();
+    await wait(600);
+    // The transport drops as on a lost network; the client connects again by itself.
+    await act(async () => {
+      sockets[0].socket.io.engine.close();
+    });
+    await waitFor(() => expect(sockets[0].connects).toBe(2), TIMEOUT);
+    await connected();
+    expect(runningPositionTimers().sort()).toEqual([500, 5000]);
+    const before = positionRequests().length;
+    await wait(2100);
+    const asked = positionRequests().length - before;
+    expect(asked).toBeGreaterThanOrEqual(3);
+    expect(asked).toBeLessThanOrEqual(5);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it.each([
+    ['not JSON', 'lat 19.1 lng 72.8'],
+    ['JSON without a location', '{"lat":19.1,"lng":72.8}'],
+    ['a location that is not a record', '{"location":"19.1,72.8"}'],
+    ['coordinates as texts', '{"location":{"lat":"19.1","lng":"72.8"}}'],
+    ['a missing longitude', '{"location":{"lat":19.1}}'],
+    ['a latitude off the globe', '{"location":{"lat":190,"lng":72.8}}'],
+    ['JSON null', 'null'],
+    ['no text at all', { location: { lat: 19.1, lng: 72.8 } }],
+  ])('ignores a message with %s; the wait goes on until a readable one', async (_name, message) => {
+    await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
+    await connected();
+    await receive(sockets[0].socket, message);
+    await wait(50);
+    expect(busy()).not.toBeNull();
+    expect(carMarker()).toBeUndefined();
+    expect(runningPositionTimers().sort()).toEqual([500, 5000]);
+    expect(cameraCalls).toEqual([]);
+    await receive(sockets[0].socket, '{"location":{"lat":19.11,"lng":72.86},"imei":"x"}');
+    await waitFor(() => expect(carMarker()).toEqual({ latitude: 19.11, longitude: 72.86 }));
+    expect(busy()).toBeNull();
+  });
+
+  it('moves the car marker and the camera to the second of two positions, and routes from it', async () => {
+    const record = await trackableRecord();
+    const pickup = {
+      latitude: Number(record.PickupLatitude),
+      longitude: Number(record.PickupLongitude),
+    };
+    await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
+    await connected();
+    await receive(sockets[0].socket, '{"location":{"lat":19.12,"lng":72.87}}');
+    await receive(sockets[0].socket, '{"location":{"lat":19.115,"lng":72.868}}');
+    const second = { latitude: 19.115, longitude: 72.868 };
+    await waitFor(() => expect(carMarker()).toEqual(second));
+    expect(lastFit(true)).toEqual({
+      kind: 'fit',
+      points: [second, pickup],
+      options: { edgePadding: { top: 75, right: 75, bottom: 75, left: 75 }, animated: false },
+    });
+    const marker = screen.getByTestId('marker-car');
+    expect(marker.props.title).toBe('source');
+    expect(marker.props.description).toBe('source');
+    const flag = screen.getByTestId('marker-pickup');
+    expect(flag.props.coordinate).toEqual(pickup);
+    expect(flag.props.anchor).toEqual({ x: 1, y: 1 });
+    // Half a kilometre apart: both positions asked for a route, and only the newest is drawn.
+    await waitFor(() => expect(screen.queryByTestId('route-line')).not.toBeNull(), TIMEOUT);
+    expect(directionsRequests.map((u) => u.searchParams.get('origin'))).toEqual([
+      '19.12,72.87',
+      '19.115,72.868',
+    ]);
+    await wait(200);
+    expect(screen.getByTestId('route-line').props.coordinates[0]).toEqual(second);
+    expect((lastFit(false) as { points: unknown[] }).points[0]).toEqual(second);
+  });
+
+  it('draws the road route from the car to the pick-up point, asked once for nearby positions', async () => {
+    const record = await trackableRecord();
+    await openDetails();
+    await waitFor(() => expect(screen.queryByTestId('route-line')).not.toBeNull(), TIMEOUT);
+    const car = carMarker()!;
+    const line = screen.getByTestId('route-line').props.coordinates;
+    expect(line[0]).toEqual(car);
+    expect(line[line.length - 1].latitude).toBeCloseTo(Number(record.PickupLatitude), 4);
+    expect(line[line.length - 1].longitude).toBeCloseTo(Number(record.PickupLongitude), 4);
+    expect(directionsRequests).toHaveLength(1);
+    expect(directionsRequests[0].searchParams.get('destination')).toBe(
+      `${Number(record.PickupLatitude)},${Number(record.PickupLongitude)}`,
+    );
+    // After the position fit, the camera shows the whole route (no margin).
+    const fit = lastFit(false);
+    expect(fit.kind === 'fit' && fit.points.length).toBeGreaterThan(2);
+    expect(fit.kind === 'fit' && fit.options).toEqual({ edgePadding: undefined, animated: false });
+    // The next position, a few dozen metres on within 15 s, asks for no new route.
+    await waitFor(() => expect(carMarker()).not.toEqual(car), { timeout: 7000 });
+    await wait(300);
+    expect(directionsRequests).toHaveLength(1);
+    expect(screen.getByTestId('route-line').props.coordinates[0]).toEqual(carMarker());
+  });
+
+  it('draws no route for a booking without a drop latitude, but follows the car', async () => {
+    await openDetails({ TripToLatitude: '' });
+    await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+    await wait(500);
+    expect(screen.queryByTestId('route-line')).toBeNull();
+    expect(directionsRequests).toHaveLength(0);
+    expect(screen.getByTestId('marker-pickup')).toBeTruthy();
+    expect(lastFit(true)?.kind).toBe('fit');
+  });
+
+  it('shows no pick-up marker without a pick-up longitude, and centres on the car alone', async () => {
+    await openDetails({ PickupLongitude: '' });
+    await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+    await wait(300);
+    expect(screen.queryByTestId('marker-pickup')).toBeNull();
+    expect(directionsRequests).toHaveLength(0);
+    const car = carMarker()!;
+    expect(cameraCalls.filter((c) => c.kind === 'fit')).toEqual([]);
+    expect(cameraCalls[cameraCalls.length - 1]).toEqual({
+      kind: 'camera',
+      camera: { center: car, zoom: 15 },
+      options: { duration: 0 },
+    });
+  });
+
+  it('waits without asking for a record without a tracker IMEI', async () => {
+    await openDetails({ MobileTrackingIMEINo1: '' });
+    await connected();
+    await wait(1200);
+    expect(positionRequests()).toEqual([]);
+    expect(runningPositionTimers()).toEqual([]);
+    expect(busy()).not.toBeNull();
+    expect(screen.getByTestId('marker-pickup')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the connection is made', SILENT_IMEI, async () => undefined],
+    [
+      'before the first position',
+      SILENT_IMEI,
+      async () => {
+        await connected();
+        await wait(700);
+      },
+    ],
+    [
+      'after the first position',
+      TRACKABLE_IMEI,
+      async () => {
+        await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+      },
+    ],
+  ])(
+    'leaving %s leaves no timer, no connection and no request behind',
+    async (_name, imei, meanwhile) => {
+      await openDetails({ MobileTrackingIMEINo1: imei });
+      await meanwhile();
+      await leave();
+      expect(runningPositionTimers()).toEqual([]);
+      expect(liveSockets()).toEqual([]);
+      const sent = positionRequests().length;
+      await wait(1200);
+      expect(positionRequests().length).toBe(sent);
+      expect(runningPositionTimers()).toEqual([]);
+      expect(liveSockets()).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,165 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MonoText } from '../../app/components/MonoText';
+import Colors from '../../app/theme';
+import { formatDate, textOf, type BookingRecord } from '../lists/bookingRecord';
+import { hasText, orNA } from './tripRecord';
+
+export interface BookingDetailsViewProps {
+  bookingObj: BookingRecord;
+  /** The first card: the live map or the trip's picture. */
+  mapOrImage: ReactNode;
+  /** True while a trackable booking waits for its first position. */
+  isSocketNotConnected: boolean;
+  onCallClick(): void;
+  onBack?(): void;
+}
+
+/** The details of one booking, drawn from the record it was opened with. */
+export function BookingDetailsView({
+  bookingObj,
+  mapOrImage,
+  isSocketNotConnected,
+  onCallClick,
+  onBack,
+}: BookingDetailsViewProps) {
+  const rows: [string, string][] = [
+    ['Trip ID', textOf(bookingObj.BookingId)],
+    ['Driver Name', orNA(bookingObj.DriverName)],
+    ['Vehicle Number', orNA(bookingObj.VehicleNo)],
+    ['Booking Status', textOf(bookingObj.BookingStatusName)],
+  ];
+  return (
+    <View style={styles.screen}>
+      <View style={styles.titleBar}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={12}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Ionicons name="arrow-back" size={24} color={Colors.white} />
+          </Pressable>
+        ) : null}
+        <MonoText style={styles.title} accessibilityRole="header">
+          {'Booking Details '}
+        </MonoText>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {mapOrImage}
+        <MonoText style={styles.heading} accessibilityRole="header">
+          {'Booking Details '}
+        </MonoText>
+        {isSocketNotConnected ? (
+          <ActivityIndicator
+            size="large"
+            color={Colors.black}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Locating the vehicle"
+          />
+        ) : null}
+        <View style={styles.card}>
+          <Text style={styles.date}>{formatDate(bookingObj.JourneyDate)}</Text>
+          <View style={styles.addressRow}>
+            <MaterialIcons
+              name="adjust"
+              size={20}
+              color={Colors.brand}
+              accessibilityLabel="Pick-up"
+            />
+            <Text style={styles.address}>{textOf(bookingObj.PickupAddress)}</Text>
+          </View>
+          {hasText(bookingObj.TripToAddress) ? (
+            <View style={styles.addressRow}>
+              <MaterialIcons
+                name="album"
+                size={20}
+                color={Colors.brand}
+                accessibilityLabel="Drop"
+              />
+              <Text style={styles.address}>{textOf(bookingObj.TripToAddress)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <MonoText style={styles.heading} accessibilityRole="header">
+          Vehicle Details
+        </MonoText>
+        <View style={styles.card}>
+          {rows.map(([label, value]) => (
+            <View
+              key={label}
+              style={styles.row}
+              accessible
+              accessibilityLabel={`${label}: ${value}`}
+            >
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+          <View style={styles.callArea}>
+            {hasText(bookingObj.DriverMobileNo) ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Contact Driver"
+                accessibilityHint="Calls Velaro Travels support, who put you through to the driver"
+                onPress={onCallClick}
+                style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
+              >
+                <Ionicons name="call" size={24} color={Colors.white} />
+              </Pressable>
+            ) : null}
+            <Text style={styles.caption}>Contact Driver</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.nearWhite },
+  titleBar: {
+    backgroundColor: Colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingHorizontal: 48,
+  },
+  back: { position: 'absolute', left: 12, padding: 4 },
+  title: { color: Colors.white, fontSize: 18 },
+  content: { padding: 10, paddingBottom: 32 },
+  heading: { fontSize: 16, color: Colors.black, marginTop: 14, marginBottom: 6 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    padding: 12,
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  date: { fontWeight: 'bold', fontSize: 15, color: Colors.black, marginBottom: 8 },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+  address: { flex: 1, marginLeft: 8, fontSize: 14, color: Colors.black },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  label: { fontWeight: 'bold', color: Colors.black, fontSize: 14 },
+  value: { color: Colors.black, fontSize: 14, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  callArea: { alignItems: 'flex-end', marginTop: 8 },
+  callButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { fontSize: 11, color: Colors.black, marginTop: 4 },
+  pressed: { opacity: 0.7 },
+});
