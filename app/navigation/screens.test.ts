@@ -1,8 +1,10 @@
 // The web build takes its routes from screens.web.ts, the phones and tests from screens.ts;
 // TypeScript only ever reads screens.ts, so a route added to one file alone would leave the
 // web's navigator with an undefined screen and nothing would say so before a browser did.
-import * as phones from './screens';
-import * as web from './screens.web';
+// Loaded by jest's own resolver (which takes screens.ts for './screens'); the lint resolver
+// prefers web files and would take both imports for one module.
+const phones = jest.requireActual<Record<string, unknown>>('./screens');
+const web = jest.requireActual<Record<string, unknown>>('./screens.web');
 
 describe('the route components of the web build', () => {
   it('are the same names as on phones', () => {
@@ -10,6 +12,6 @@ describe('the route components of the web build', () => {
   });
 
   it.each(Object.keys(phones))('%s is a component on the web too', (name) => {
-    expect(typeof (web as Record<string, unknown>)[name]).toBe('function');
+    expect(typeof web[name]).toBe('function');
   });
 });
