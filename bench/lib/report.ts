@@ -41,6 +41,15 @@ export function machine(chromiumVersion: string): string {
 
 export function markdown(sections: Section[], header: string[]): string {
   const out = ['# Benchmark results', '', ...header, ''];
+  const verdict = (met: boolean | null) =>
+    met === null ? 'not measurable yet' : met ? 'met' : '**not met**';
+  out.push('| Item | Goal | Result |', '|---|---|---|');
+  for (const s of sections)
+    for (const g of s.goals)
+      out.push(
+        `| ${s.title.split('.')[0]} | ${g.goal} | ${verdict(g.met)}${g.note ? ` (${g.note.split(/[.;] /)[0]})` : ''} |`,
+      );
+  out.push('');
   for (const s of sections) {
     out.push(`## ${s.title}`, '', '| Figure | Value |', '|---|---|');
     for (const [label, value] of s.rows) out.push(`| ${label} | ${value.replace(/\|/g, '\\|')} |`);
