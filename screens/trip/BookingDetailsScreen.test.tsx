@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
+import { devStack } from '../../test/devstack';
 import { freshStack } from '../../test/screenKit';
 import { resetPush } from '../../test/signInKit';
 import {
@@ -376,4 +377,35 @@ describe('live tracking', () => {
       expect(liveSockets()).toEqual([]);
     },
   );
+
+  it('the tracking service sees the questions of one connection, and no connection once left', async () => {
+    await devStack.clearTracking();
+    await openDetails();
+    await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+    const during = await devStack.tracking();
+    expect(during.connections).toBe(1);
+    expect(during.requests.length).toBeGreaterThanOrEqual(1);
+    expect(during.requests.every((q) => q.imei === TRACKABLE_IMEI && q.answered)).toBe(true);
+    await leave();
+    await waitFor(async () => expect((await devStack.tracking()).connections).toBe(0), TIMEOUT);
+  });
+});
+
+describe('opening and leaving the details again and again', () => {
+  it('leaves no connection and no timer behind after 20 showings', async () => {
+    await openInProgress();
+    for (let i = 0; i < 20; i++) {
+      await tapBooking();
+      // Every other showing stays for its first position; the rest leave at once.
+      if (i % 2 === 0) await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+      await leave();
+    }
+    expect(sockets).toHaveLength(20);
+    expect(runningPositionTimers()).toEqual([]);
+    expect(liveSockets()).toEqual([]);
+    await waitFor(async () => expect((await devStack.tracking()).connections).toBe(0), TIMEOUT);
+    const sent = positionRequests().length;
+    await wait(1200);
+    expect(positionRequests().length).toBe(sent);
+  });
 });
