@@ -5,7 +5,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { distanceMeters } from './geo';
 import { TRACKABLE_IMEI } from './seed';
-import { testStack, type TestStack } from './testing';
+import { bookingRequest, testStack, type Json, type TestStack } from './testing';
 
 function ask(
   socket: Socket,
@@ -64,6 +64,26 @@ describe('tracking service', () => {
       distanceMeters(arrived.location, pickup) < 1,
       'the vehicle stops at the pick-up point',
     );
+  });
+
+  it('drives the car of a booking made in the app toward its pick-up once accepted', async () => {
+    const made = await stack.call('POST', 'NewBooking', bookingRequest());
+    const id = Number(made.json.BookingId);
+    await stack.dev('POST', `bookings/${id}/advance`);
+    const { json } = await stack.call(
+      'GET',
+      'BookingList?PassengerMobile=919800000001&BookingListType=2',
+    );
+    const booking = (json.BookingList as Json[]).find((b) => b.BookingId === id)!;
+    assert.equal(booking.BookingStatusName, 'Booking Accepted');
+    const imei = String(booking.MobileTrackingIMEINo1);
+    const pickup = { lat: Number(booking.PickupLatitude), lng: Number(booking.PickupLongitude) };
+    const first = (await ask(socket, imei))!;
+    const startsAway = distanceMeters(first.location, pickup);
+    assert.ok(startsAway > 500, `starts away from the pick-up: ${startsAway} m`);
+    await new Promise((r) => setTimeout(r, 300));
+    const second = (await ask(socket, imei))!;
+    assert.ok(distanceMeters(second.location, pickup) < startsAway);
   });
 
   it('stays silent for a tracker without a running trip', async () => {
