@@ -23,6 +23,7 @@ const ORDER = [
   'faults.lists',
   'faults.actions',
   'lifecycles',
+  'lifecycles.tracking',
   'security',
   'devstackLogs',
 ];
