@@ -1,4 +1,5 @@
-// The payment order and report, a rejection and a profile update through every network fault: each
+// The payment order and report, the invoice e-mail, a rejection and a profile update through
+// every network fault: each
 // ends in its message, the busy overlay goes, the request is sent once, and nothing is said
 // to be done unless the service said 200.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -34,7 +35,7 @@ const openCheckout = RazorpayCheckout.open as jest.Mock;
 
 const results = resultSection(
   'faults.actions',
-  'Network faults: payment order and report, rejection and profile update',
+  'Network faults: payment order and report, invoice e-mail, rejection and profile update',
   'ends in its message; busy overlay gone; sent once; never reported as done unless the service said 200',
 );
 const faults = faultProxyPerFile();
@@ -148,6 +149,27 @@ describe('the payment order of a completed trip, through', () => {
       }
       await sentOnce('GetPaymentOrderID', row)();
       results.add({ subject: `payment order: ${row.name}`, cases: 1, survived: 1 });
+    },
+    45000,
+  );
+});
+
+describe('the invoice e-mail of a completed trip, through', () => {
+  it.each(FAULTS)(
+    '$name',
+    async (row) => {
+      await open(RAHUL);
+      await openTab('My Bookings', 'Completed');
+      await applyFault(faults.proxy, 'SendInvoiceByEmail', row);
+      await fireEvent.press(
+        await screen.findByLabelText('Email Trip Invoice, trip 50003', {}, TIMEOUT),
+      );
+      await waitFor(() => expect(alerts()).toHaveLength(1), { timeout: 15000 });
+      await noBusy();
+      if (row.ending === 'done') expect(alerts()[0]).toMatch(/^Invoice sent to /);
+      else expect(alerts()).toEqual([row.ending === 'refused' ? row.message : 'Failure']);
+      await sentOnce('SendInvoiceByEmail', row)();
+      results.add({ subject: `invoice e-mail: ${row.name}`, cases: 1, survived: 1 });
     },
     45000,
   );
