@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { devStack } from '../../test/devstack';
 import { freshStack } from '../../test/screenKit';
-import { resetPush } from '../../test/signInKit';
+import { resetPush, rootNavigation } from '../../test/signInKit';
 import {
   cameraCalls,
   carMarker,
@@ -116,6 +116,21 @@ describe('what the details show', () => {
     await wait(100);
     // Only a trackable booking talks to the tracking service.
     expect(sockets.length).toBe(live ? 1 : 0);
+  });
+
+  it('opened without a record (an address alone), shows empty rows and tracks nothing', async () => {
+    await openInProgress();
+    await act(async () => {
+      rootNavigation.current?.navigate('Main', {
+        screen: 'My Bookings',
+        params: { screen: 'BookingDetailsScreen', params: {}, initial: false },
+      });
+    });
+    await screen.findByText('Vehicle Details', {}, TIMEOUT);
+    await wait(300);
+    expect(screen.getByLabelText('Trip ID: ')).toBeTruthy();
+    expect(busy()).toBeNull();
+    expect(sockets).toHaveLength(0);
   });
 
   it('shows the journey, both addresses and the vehicle as the list handed them over', async () => {

@@ -18,7 +18,9 @@ export default function BookingDetailsScreen() {
   const route = useRoute<RouteProp<MyBookingsStackParamList, 'BookingDetailsScreen'>>();
   const navigation = useNavigation();
   const item = route.params?.item;
-  // A record is read once as it came; something else (an address typed by hand) is no booking.
+  // A record is read once as it came; something else (an address opened without its record)
+  // is no booking: its rows stay empty and nothing is tracked.
+  const hasRecord = isRecord(item);
   const bookingObj = useMemo<BookingRecord>(
     () => (isRecord(item) ? (item as BookingRecord) : {}),
     [item],
@@ -26,7 +28,7 @@ export default function BookingDetailsScreen() {
   const onCallClick = useCallSupport();
   const onBack = navigation.canGoBack() ? () => navigation.goBack() : undefined;
 
-  if (isDynamicMapAvailable(bookingObj))
+  if (hasRecord && isDynamicMapAvailable(bookingObj))
     return <LiveTrip bookingObj={bookingObj} onCallClick={onCallClick} onBack={onBack} />;
   return (
     <BookingDetailsView
