@@ -79,6 +79,8 @@ async function scanEveryScreen(page: Page, journeys: Journeys, allowBrandContras
   const open = async (address: string) => {
     await page.goto(journeys.url + address);
     await page.waitForTimeout(300);
+    // The booking form is scanned once it is drawn, not while it loads.
+    if (address === '') await page.getByLabel('City Of Journey', { exact: true }).waitFor();
     findings.push(...(await scan(page, address || '/', allowBrandContrast)));
   };
   for (const address of SIGNED_OUT) await open(address);
@@ -87,6 +89,17 @@ async function scanEveryScreen(page: Page, journeys: Journeys, allowBrandContras
   for (const address of SIGNED_IN) await open(address);
   const scanHere = async (screen: string) =>
     findings.push(...(await scan(page, screen, allowBrandContrast)));
+  // The form asking for an address on the map.
+  await page.goto(journeys.url);
+  await page.getByLabel('Trip Type', { exact: true }).selectOption({ label: 'Airport Transfer' });
+  await page
+    .getByLabel('Vehicle Type', { exact: true })
+    .selectOption({ label: 'Sedan (Dzire / Etios)' });
+  await page
+    .getByLabel('Reporting At', { exact: true })
+    .selectOption({ label: 'Pick Address On Map' });
+  await page.getByLabel('PickUp Address', { exact: true }).waitFor();
+  await scanHere('booking form, address on the map');
   // The address picker with its suggestions.
   await page.goto(journeys.url + 'book/address');
   await page.getByLabel('Search Location', { exact: true }).fill('Air');

@@ -223,6 +223,41 @@ describe('the app with the keyboard alone', () => {
   }
 
   journey(
+    'the address picker takes the focus, keeps it, and gives it back to the form',
+    async (page) => {
+      await signInByKeys(page, journeys);
+      await chooseByKeys(page, 'Trip Type', 'Airport Transfer');
+      await chooseByKeys(page, 'Vehicle Type', 'Sedan (Dzire / Etios)');
+      await chooseByKeys(page, 'Reporting At', 'Pick Address On Map');
+      await tabTo(page, 'PickUp Address');
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/book\/address/);
+      await focusComesBackTo(page, 'Search Location');
+      await page.keyboard.type('Bandra');
+      await page
+        .getByRole('button', { name: /Bandra Kurla Complex/ })
+        .first()
+        .waitFor();
+      // Tab stays in the picker: the form beneath it takes no focus.
+      const stops = await tabTo(page, /Bandra Kurla Complex/);
+      assert.deepEqual(
+        stops.filter((stop) => ['City Of Journey', 'Send booking'].includes(stop)),
+        [],
+        'the form beneath the picker takes the focus',
+      );
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === '/');
+      await focusComesBackTo(page, 'PickUp Address');
+      await page
+        .getByText(/Bandra Kurla Complex/)
+        .first()
+        .waitFor();
+    },
+    journeys,
+    { viewport: DESK },
+  );
+
+  journey(
     'alerts keep the focus on their button and give it back when dismissed',
     async (page) => {
       await page.goto(journeys.url + 'sign-in');

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -49,6 +49,23 @@ export default function BookingFormScreen(props: Props) {
 /** Draws the booking form; its workflow is in useBookingForm. */
 function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
   const scrollRef = useRef<ScrollViewInstance>(null);
+  // Back from the address picker, the focus returns to the control that opened it, so a
+  // keyboard or screen-reader user carries on where they were.
+  const pickUpAddressRef = useRef<{ focus?: () => void } | null>(null);
+  const holdPickUpAddress = useCallback((element: unknown) => {
+    pickUpAddressRef.current = element as { focus?: () => void } | null;
+  }, []);
+  const backFromPicker = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!backFromPicker.current) return;
+      backFromPicker.current = false;
+      const timer = setTimeout(() => {
+        pickUpAddressRef.current?.focus?.();
+      }, 0);
+      return () => clearTimeout(timer);
+    }, []),
+  );
   const {
     state: form,
     location3,
@@ -59,7 +76,10 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     ...handlers
   } = useBookingForm(signIn, {
     scrollTo: (y) => scrollRef.current?.scrollTo({ y, animated: true }),
-    openAddressPicker: () => navigation.navigate('AutoCompleteMap', { type: 2 }),
+    openAddressPicker: () => {
+      backFromPicker.current = true;
+      navigation.navigate('AutoCompleteMap', { type: 2 });
+    },
     showMyBookings: () => navigation.navigate('My Bookings'),
   });
 
@@ -119,6 +139,7 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
               onSelect={(id) => onValueChange('corpSelectedVehicelId', id)}
             />
             <ReportingSection
+              holdPickUpAddress={holdPickUpAddress}
               PlaceTypes={form.PlaceTypes}
               pickupPlaces={form.pickupPlaces}
               corpSelectedReportingAtId={form.corpSelectedReportingAtId}

@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   day: { fontSize: 32, fontWeight: 'bold', color: '#000000' },
   small: { fontSize: 12, color: '#555555' },
   time: { fontSize: 18, marginLeft: 12, color: '#000000' },
-  note: { fontSize: 12, color: 'grey', marginTop: 4 },
+  note: { fontSize: 12, color: Colors.mutedText, marginTop: 4 },
 });

@@ -118,5 +118,5 @@ export const styles = StyleSheet.create({
   },
   headerTitle: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: 'bold' },
   iconButton: { padding: 4 },
-  note: { fontSize: 12, color: 'grey', marginHorizontal: 16, marginTop: 8 },
+  note: { fontSize: 12, color: Colors.mutedText, marginHorizontal: 16, marginTop: 8 },
 });

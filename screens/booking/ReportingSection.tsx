@@ -1,7 +1,9 @@
+import type { ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
 import type { Location } from '../../app/store/types';
+import Colors from '../../app/theme';
 import type { PickupPlaceEntry, PlaceTypeEntry } from './formState';
 import { FieldLabel, LabelledChoice, LabelledText, optionsOf, styles as shared } from './FormParts';
 
@@ -24,7 +26,10 @@ export function ReportingSection(props: {
   ): void;
   onChangeAddress(text: string): void;
   onCorpPickUpAddressClick(): void;
+  /** Receives the control that opens the address picker, which gets the focus back after it. */
+  holdPickUpAddress?: (element: ComponentRef<typeof View> | null) => void;
 }) {
+  const { holdPickUpAddress } = props;
   // An absent or empty reporting location reads as the placeholder.
   const pickedAddress = props.location3?.address || REPORTING_ADDRESS_PLACEHOLDER;
   return (
@@ -63,6 +68,7 @@ export function ReportingSection(props: {
         <View style={shared.row}>
           <FieldLabel>PickUp Address</FieldLabel>
           <Pressable
+            ref={holdPickUpAddress}
             accessibilityRole="button"
             accessibilityLabel="PickUp Address"
             accessibilityValue={{ text: pickedAddress }}
@@ -93,5 +99,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
   },
   address: { fontSize: 16, color: '#000000' },
-  placeholder: { fontSize: 16, color: '#999999' },
+  // Drawn text, not a field's placeholder: it must read at 4.5:1 like any other.
+  placeholder: { fontSize: 16, color: Colors.mutedText },
 });
