@@ -35,34 +35,45 @@ export const AddressPickerScreen = lazyScreen(
   'AddressPickerScreen',
 );
 
+// Password recovery and registration.
+const auth = () => import('./authRoutes');
+type Auth = Awaited<ReturnType<typeof auth>>;
+
 export const ForgotPassScreen = lazyScreen(
-  (): Module<typeof import('../../screens/auth/ForgotPassScreen').default> =>
-    import('../../screens/auth/ForgotPassScreen'),
+  (): Module<Auth['ForgotPassScreen']> => auth().then((m) => ({ default: m.ForgotPassScreen })),
   'ForgotPassScreen',
 );
 export const RegistrationScreen = lazyScreen(
-  (): Module<typeof import('../../screens/auth/RegistrationScreen').default> =>
-    import('../../screens/auth/RegistrationScreen'),
+  (): Module<Auth['RegistrationScreen']> => auth().then((m) => ({ default: m.RegistrationScreen })),
   'RegistrationScreen',
 );
+
+// The six lists and a booking's details.
+const bookings = () => import('./bookingRoutes');
+type Bookings = Awaited<ReturnType<typeof bookings>>;
+
 export const BookingListScreen = lazyScreen(
-  (): Module<typeof import('../../screens/lists/BookingListScreen').default> =>
-    import('../../screens/lists/BookingListScreen'),
+  (): Module<Bookings['BookingListScreen']> =>
+    bookings().then((m) => ({ default: m.BookingListScreen })),
   'BookingListScreen',
 );
 export const BookingDetailsScreen = lazyScreen(
-  (): Module<typeof import('../../screens/trip/BookingDetailsScreen').default> =>
-    import('../../screens/trip/BookingDetailsScreen'),
+  (): Module<Bookings['BookingDetailsScreen']> =>
+    bookings().then((m) => ({ default: m.BookingDetailsScreen })),
   'BookingDetailsScreen',
 );
+
+// The Account tab.
+const account = () => import('./accountRoutes');
+type Account = Awaited<ReturnType<typeof account>>;
+
 export const AccountScreen = lazyScreen(
-  (): Module<typeof import('../../screens/account/AccountScreen').default> =>
-    import('../../screens/account/AccountScreen'),
+  (): Module<Account['AccountScreen']> => account().then((m) => ({ default: m.AccountScreen })),
   'AccountScreen',
 );
 export const EditProfileScreen = lazyScreen(
-  (): Module<typeof import('../../screens/account/EditProfileScreen').default> =>
-    import('../../screens/account/EditProfileScreen'),
+  (): Module<Account['EditProfileScreen']> =>
+    account().then((m) => ({ default: m.EditProfileScreen })),
   'EditProfileScreen',
 );
 
