@@ -52,38 +52,56 @@ function parsed(body: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-interface ResultCase {
-  name: keyof BookingApi;
-  call: (api: BookingApi) => Promise<FrameOutcome>;
-}
+/** Every request of the booking API; a new one without a row here fails the type check. */
+type Request = Exclude<keyof BookingApi, 'storeServiceAddress' | 'logFailure'>;
 
 const record = { BookingId: 1, PassengerId: 11, MobileNumber: MOBILE };
-const resultCases: ResultCase[] = [
-  { name: 'forgotPassword', call: (api) => api.forgotPassword({ MobileNumber: MOBILE }) },
-  {
-    name: 'verifyPassengerOTP',
-    call: (api) => api.verifyPassengerOTP({ MobileNumber: MOBILE, OTP: '1111' }),
-  },
-  {
-    name: 'createPassengerPin',
-    call: (api) => api.createPassengerPin({ MobileNumber: MOBILE, PIN: '2222' }),
-  },
-  { name: 'SendNewPassengerOTP', call: (api) => api.SendNewPassengerOTP({ MobileNumber: MOBILE }) },
-  { name: 'updateApproverDetails', call: (api) => api.updateApproverDetails(record) },
-  { name: 'updateFCMKey', call: (api) => api.updateFCMKey({ MobileNumber: MOBILE, FCMKey: 'k' }) },
-  { name: 'fetchVehicleTypeOnly', call: (api) => api.fetchVehicleTypeOnly(1, 11, 2) },
-  { name: 'getTarrifDetails', call: (api) => api.getTarrifDetails(1, 2, 3) },
-  { name: 'fetchCorporateBookingBaseData', call: (api) => api.fetchCorporateBookingBaseData(11) },
-  { name: 'getTripStatus', call: (api) => api.getTripStatus(50002) },
-  { name: 'newBooking', call: (api) => api.newBooking(record) },
-  { name: 'rejectAppBooking', call: (api) => api.rejectAppBooking(record) },
-  { name: 'getPaymentAmtForTrip', call: (api) => api.getPaymentAmtForTrip(record) },
-  { name: 'SendPaymentID', call: (api) => api.SendPaymentID(record) },
-  { name: 'emailInvoiceForThisTrip', call: (api) => api.emailInvoiceForThisTrip(record) },
-  { name: 'fetchProfileDataForPromise', call: (api) => api.fetchProfileDataForPromise(MOBILE) },
-  { name: 'getApproverDetails', call: (api) => api.getApproverDetails(record) },
-  { name: 'getDisclaimer', call: (api) => api.getDisclaimer(11) },
-];
+const calls: Record<Request, (api: BookingApi) => Promise<FrameOutcome>> = {
+  forgotPassword: (api) => api.forgotPassword({ MobileNumber: MOBILE }),
+  verifyPassengerOTP: (api) => api.verifyPassengerOTP({ MobileNumber: MOBILE, OTP: '1111' }),
+  createPassengerPin: (api) => api.createPassengerPin({ MobileNumber: MOBILE, PIN: '2222' }),
+  SendNewPassengerOTP: (api) => api.SendNewPassengerOTP({ MobileNumber: MOBILE }),
+  updateApproverDetails: (api) => api.updateApproverDetails(record),
+  updateFCMKey: (api) => api.updateFCMKey({ MobileNumber: MOBILE, FCMKey: 'k' }),
+  fetchVehicleTypeOnly: (api) => api.fetchVehicleTypeOnly(1, 11, 2),
+  getTarrifDetails: (api) => api.getTarrifDetails(1, 2, 3),
+  fetchCorporateBookingBaseData: (api) => api.fetchCorporateBookingBaseData(11),
+  getTripStatus: (api) => api.getTripStatus(50002),
+  newBooking: (api) => api.newBooking(record),
+  rejectAppBooking: (api) => api.rejectAppBooking(record),
+  getPaymentAmtForTrip: (api) => api.getPaymentAmtForTrip(record),
+  SendPaymentID: (api) => api.SendPaymentID(record),
+  emailInvoiceForThisTrip: (api) => api.emailInvoiceForThisTrip(record),
+  fetchProfileDataForPromise: (api) => api.fetchProfileDataForPromise(MOBILE),
+  getApproverDetails: (api) => api.getApproverDetails(record),
+  getDisclaimer: (api) => api.getDisclaimer(11),
+  Signup: (api) =>
+    api.Signup({
+      CustomerName: 'C',
+      PassengerName: 'P',
+      CustEmployeeId: 'E1',
+      Gender: 1,
+      PassengerMobile: MOBILE,
+      CostCenterCode: 'CC',
+      PassengerEMail: 'p@example.com',
+      ManagerEMail: 'm@example.com',
+      AppSignInPIN: '1111',
+    }),
+  fetchCorporateBookingBaseData2: (api) =>
+    api.fetchCorporateBookingBaseData2({
+      CustomerId: 1,
+      PassengerId: 11,
+      JourneyDate: '2026-12-24',
+      JourneyTime: '09:05:00',
+      ServiceCityId: 1,
+      TripTypeId: 1,
+      TripDetails: 1,
+      VehicleTypeId: 1,
+      PickupPlaceTypeId: 1,
+    }),
+  updateDisclaimer: (api) => api.updateDisclaimer({ PassengerId: 11, DisClaimer: true }),
+};
+const resultCases = Object.entries(calls).map(([name, call]) => ({ name, call }));
 
 describe('result-returning operations over generated replies', () => {
   it.each(resultCases)(
