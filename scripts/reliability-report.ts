@@ -14,7 +14,8 @@ const OUT = path.join(ROOT, 'test', 'RELIABILITY.md');
 // The order in which sections appear; any other result file follows, by name.
 const ORDER = [
   'storeFuzz',
-  'resultFuzz',
+  'resultFuzz.account',
+  'resultFuzz.bookings',
   'screenFuzz',
   'persistedEntry',
   'signOutStorage',

@@ -1,6 +1,7 @@
 // Thousands of generated replies through the real frame (a loopback server answers each
 // generated body over HTTP) to the operations the screens judge themselves: each hands back
-// exactly the parsed reply, or says it was not JSON, and never throws.
+// exactly the parsed reply, or says it was not JSON, and never throws. Two test files run
+// the two halves side by side (resultFuzz.account.test.ts, resultFuzz.bookings.test.ts).
 import * as fc from 'fast-check';
 
 import { buildStore, type AppStore } from '../../app/store';
@@ -14,25 +15,10 @@ import { resultSection } from './results';
 const RUNS_RESULT = Number(process.env.FUZZ_RUNS ?? 1000);
 const MOBILE = '919800000001';
 
-const results = resultSection(
-  'resultFuzz',
-  'Generated replies through the frame to the operations that feed no slice',
-  'no throw escapes; the reply comes back exactly as parsed, or the outcome says it was not JSON; the store is untouched',
-);
-
-let server: ReplyServer;
-const debugLines: string[] = [];
-
-beforeAll(async () => {
-  server = await startReplyServer();
-});
-afterAll(async () => {
-  await server.close();
-  results.write();
-});
-beforeEach(() => deviceStorage.setItem(StorageKeys.env, server.url));
-
-function makeStore(): { store: AppStore; api: BookingApi } {
+function makeStore(
+  server: ReplyServer,
+  debugLines: string[],
+): { store: AppStore; api: BookingApi } {
   const frame = createFrame({
     fetch: globalThis.nodeFetch,
     storage: deviceStorage,
@@ -101,30 +87,67 @@ const calls: Record<Request, (api: BookingApi) => Promise<FrameOutcome>> = {
     }),
   updateDisclaimer: (api) => api.updateDisclaimer({ PassengerId: 11, DisClaimer: true }),
 };
-const resultCases = Object.entries(calls).map(([name, call]) => ({ name, call }));
+// The account's requests (sign-in help, registration, profile, approver, push); the rest
+// are the booking's (base data, tariff, bookings, payment, invoice, rejection).
+const ACCOUNT: Request[] = [
+  'forgotPassword',
+  'verifyPassengerOTP',
+  'createPassengerPin',
+  'SendNewPassengerOTP',
+  'Signup',
+  'updateApproverDetails',
+  'updateFCMKey',
+  'fetchProfileDataForPromise',
+  'getApproverDetails',
+  'getDisclaimer',
+];
 
-describe('result-returning operations over generated replies', () => {
-  it.each(resultCases)(
-    '$name hands back the reply as parsed, or says it was not JSON, and never throws',
-    async ({ name, call }) => {
-      let tried = 0;
-      const { api, store } = makeStore();
-      const before = store.getState();
-      await fc.assert(
-        fc.asyncProperty(replyBody, async (body) => {
-          tried += 1;
-          server.answer(body);
-          const outcome = await call(api);
-          const reply = parsed(body);
-          if (reply.ok) expect(outcome).toEqual({ kind: 'reply', reply: reply.value });
-          else expect(outcome.kind).toBe('notJson');
-        }),
-        { numRuns: RUNS_RESULT },
-      );
-      // They feed no slice.
-      expect(store.getState()).toBe(before);
-      results.add({ subject: String(name), cases: tried, survived: tried });
-    },
-    120000,
+/** The property tests for one half of the booking API's requests. */
+export function fuzzResultOperations(part: 'account' | 'bookings') {
+  const resultCases = Object.entries(calls)
+    .filter(([name]) => ACCOUNT.includes(name as Request) === (part === 'account'))
+    .map(([name, call]) => ({ name, call }));
+
+  let server: ReplyServer;
+  const debugLines: string[] = [];
+  const results = resultSection(
+    `resultFuzz.${part}`,
+    `Generated replies through the frame to the ${part} operations that feed no slice`,
+    'no throw escapes; the reply comes back exactly as parsed, or the outcome says it was not JSON; the store is untouched',
   );
-});
+
+  beforeAll(async () => {
+    server = await startReplyServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    results.write();
+  });
+  beforeEach(() => deviceStorage.setItem(StorageKeys.env, server.url));
+
+  describe('result-returning operations over generated replies', () => {
+    it.each(resultCases)(
+      '$name hands back the reply as parsed, or says it was not JSON, and never throws',
+      async ({ name, call }) => {
+        let tried = 0;
+        const { api, store } = makeStore(server, debugLines);
+        const before = store.getState();
+        await fc.assert(
+          fc.asyncProperty(replyBody, async (body) => {
+            tried += 1;
+            server.answer(body);
+            const outcome = await call(api);
+            const reply = parsed(body);
+            if (reply.ok) expect(outcome).toEqual({ kind: 'reply', reply: reply.value });
+            else expect(outcome.kind).toBe('notJson');
+          }),
+          { numRuns: RUNS_RESULT },
+        );
+        // They feed no slice.
+        expect(store.getState()).toBe(before);
+        results.add({ subject: String(name), cases: tried, survived: tried });
+      },
+      120000,
+    );
+  });
+}
