@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './LazyScreen';
+import { lazyGroup, lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './LazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -100,6 +100,36 @@ describe('a route whose code loads on demand', () => {
     // One commit: the screen itself, never a loading indicator first.
     expect(commits).toEqual(['mount']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the other routes of a group without a loading frame once one of them came', async () => {
+    function Farewell({ name }: { name: string }) {
+      return <Text>Bye {name}</Text>;
+    }
+    let resolve: () => void = () => undefined;
+    const load = jest.fn(
+      () =>
+        new Promise<{ Greeting: typeof Greeting; Farewell: typeof Farewell }>((done) => {
+          resolve = () => done({ Greeting, Farewell });
+        }),
+    );
+    const group = lazyGroup(load);
+    const First = group('Greeting');
+    const Second = group('Farewell');
+
+    const first = await render(<First name="Asha" />);
+    await resolve();
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    await first.unmount();
+
+    const commits: string[] = [];
+    await render(
+      <Profiler id="second" onRender={(_id, phase) => commits.push(phase)}>
+        <Second name="Asha" />
+      </Profiler>,
+    );
+    expect(screen.getByText('Bye Asha')).toBeTruthy();
+    expect(commits).toEqual(['mount']);
   });
 
   it('a preload that fails is retried when the route is drawn', async () => {

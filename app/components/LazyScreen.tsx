@@ -120,6 +120,41 @@ export function lazyScreen<P extends object>(
   return LazyRoute;
 }
 
+type PropsOf<T> = T extends ComponentType<infer P> ? P & object : never;
+
+/**
+ * Routes whose code comes in one download: `load` gives a module with each route as one of
+ * its members (`const home = lazyGroup(() => import('./homeRoutes'))`, then
+ * `home('MainTabs')`). Once the download is done every route of the group is ready, so the
+ * next one of them is drawn without a loading frame.
+ */
+export function lazyGroup<M extends Record<string, unknown>>(load: () => Promise<M>) {
+  const routes: { preload: () => Promise<unknown> }[] = [];
+  let pending: Promise<M> | null = null;
+  const loadAll = () => {
+    pending ??= load().then(
+      (module) => {
+        for (const route of routes) void route.preload();
+        return module;
+      },
+      (error: unknown) => {
+        // Tried again by the next route drawn, as a single route would be.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return function route<K extends keyof M & string>(key: K) {
+    const screen = lazyScreen<PropsOf<M[K]>>(
+      () => loadAll().then((m) => ({ default: m[key] as ComponentType<PropsOf<M[K]>> })),
+      key,
+    );
+    routes.push(screen);
+    return screen;
+  };
+}
+
 const styles = StyleSheet.create({
   wrap: {
     flex: 1,
