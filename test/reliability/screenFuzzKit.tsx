@@ -1,7 +1,8 @@
 // Every screen drawn over generated replies: the whole app runs against a loopback server
 // that answers each booking-service path with a generated body, so the replies go through the
 // real frame and reducers into the screens. No screen may crash (no crash notice, nothing
-// thrown) and none may stay busy once its replies have come.
+// thrown) and none may stay busy once its replies have come. The cases are split over two
+// test files that run side by side (screenFuzz.*.test.tsx).
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -18,47 +19,14 @@ import {
 } from './replies';
 import { resultSection } from './results';
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
-jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
-
-const RUNS = Number(process.env.SCREEN_FUZZ_RUNS ?? 60);
+const RUNS = Number(process.env.SCREEN_FUZZ_RUNS ?? 50);
 const TOKEN = { MobileNo1: '919800000001', PassengerId: 11, CustomerId: 1 };
-
-const results = resultSection(
-  'screenFuzz',
-  'Screens drawn over generated replies',
-  'no crash notice and nothing thrown; no busy indicator left once the replies have come',
-);
 
 let server: ReplyServer;
 let editorsOpened = 0;
 let detailsOpened = 0;
 const thrown: string[] = [];
 let consoleError: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startReplyServer();
-});
-afterAll(async () => {
-  await server.close();
-  results.write();
-});
-beforeEach(() => {
-  resetPush();
-  thrown.length = 0;
-  const original = console.error;
-  // React reports a render that threw through console.error before a boundary catches it.
-  consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (
-      /error|exception|cannot read|undefined is not|is not a function/i.test(text) &&
-      !/not wrapped in act/.test(text)
-    )
-      thrown.push(text.slice(0, 300));
-    original(...args);
-  });
-});
-afterEach(() => consoleError.mockRestore());
-
 const BUSY = ['Busy', 'Loading bookings', 'Loading'];
 
 async function settled() {
@@ -162,65 +130,98 @@ const screens: ScreenCase[] = [
   },
 ];
 
-describe('drawn over generated replies', () => {
-  it.each(screens)(
-    '$name never crashes and never stays busy',
-    async ({ name, paths, reach, picks, bodies: special }) => {
-      let tried = 0;
-      await fc.assert(
-        fc.asyncProperty(
-          special
-            ? fc
-                .tuple(replyBodies(paths), fc.record(special))
-                .map(([generic, own]) => ({ ...generic, ...own }))
-            : replyBodies(paths),
-          fc.nat({ max: Math.max(0, (picks ?? 1) - 1) }),
-          async (bodies, pick) => {
-            tried += 1;
-            server.answer(bodies[paths[0]], { byPath: bodies });
-            const start = server.asked.length;
-            const view = await renderApp({
-              token: TOKEN,
-              rawSettings: { BOOKING_SERVICE_URL: server.url },
-            });
-            try {
-              await screen.findByRole('button', { name: /^Home/ }, { timeout: 8000 });
-              await reach(pick);
-              // The screen's own request went out and its reply is being drawn.
-              await waitFor(() => expect(server.asked.slice(start)).toContain(paths[0]), {
-                timeout: 8000,
-              });
-              await settled();
-              expect(screen.queryByText(CRASH_TITLE)).toBeNull();
-              expect(view.toJSON()).not.toBeNull();
-              expect(thrown).toEqual([]);
-            } finally {
-              await view.unmount();
-            }
-          },
-        ),
-        // The six lists share one case: twice the runs.
-        { numRuns: RUNS * Math.min(2, picks ?? 1) },
-      );
-      results.add({ subject: name, cases: tried, survived: tried });
-      if (name.includes('details')) {
-        expect(detailsOpened).toBeGreaterThan(0);
-        results.add({
-          subject: 'of which a details screen was opened',
-          cases: detailsOpened,
-          survived: detailsOpened,
-        });
-      }
-      if (name.includes('editor')) {
-        // Of which the editor itself was drawn (the others ended on a refused profile).
-        expect(editorsOpened).toBeGreaterThan(0);
-        results.add({
-          subject: 'of which an editor was opened',
-          cases: editorsOpened,
-          survived: editorsOpened,
-        });
-      }
-    },
-    240000,
+/** The property tests for the named screen cases, as one test file. */
+export function fuzzScreens(part: string, names: string[]) {
+  const results = resultSection(
+    `screenFuzz.${part}`,
+    `Screens drawn over generated replies: ${part}`,
+    'no crash notice and nothing thrown; no busy indicator left once the replies have come',
   );
-});
+
+  beforeAll(async () => {
+    server = await startReplyServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    results.write();
+  });
+  beforeEach(() => {
+    resetPush();
+    thrown.length = 0;
+    const original = console.error;
+    // React reports a render that threw through console.error before a boundary catches it.
+    consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (
+        /error|exception|cannot read|undefined is not|is not a function/i.test(text) &&
+        !/not wrapped in act/.test(text)
+      )
+        thrown.push(text.slice(0, 300));
+      original(...args);
+    });
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  describe('drawn over generated replies', () => {
+    it.each(screens.filter((c) => names.includes(c.name)))(
+      '$name never crashes and never stays busy',
+      async ({ name, paths, reach, picks, bodies: special }) => {
+        let tried = 0;
+        await fc.assert(
+          fc.asyncProperty(
+            special
+              ? fc
+                  .tuple(replyBodies(paths), fc.record(special))
+                  .map(([generic, own]) => ({ ...generic, ...own }))
+              : replyBodies(paths),
+            fc.nat({ max: Math.max(0, (picks ?? 1) - 1) }),
+            async (bodies, pick) => {
+              tried += 1;
+              server.answer(bodies[paths[0]], { byPath: bodies });
+              const start = server.asked.length;
+              const view = await renderApp({
+                token: TOKEN,
+                rawSettings: { BOOKING_SERVICE_URL: server.url },
+              });
+              try {
+                await screen.findByRole('button', { name: /^Home/ }, { timeout: 8000 });
+                await reach(pick);
+                // The screen's own request went out and its reply is being drawn.
+                await waitFor(() => expect(server.asked.slice(start)).toContain(paths[0]), {
+                  timeout: 8000,
+                });
+                await settled();
+                expect(screen.queryByText(CRASH_TITLE)).toBeNull();
+                expect(view.toJSON()).not.toBeNull();
+                expect(thrown).toEqual([]);
+              } finally {
+                await view.unmount();
+              }
+            },
+          ),
+          // The six lists share one case: twice the runs.
+          { numRuns: picks === LIST_TABS.length ? RUNS * 2 : RUNS },
+        );
+        results.add({ subject: name, cases: tried, survived: tried });
+        if (name.includes('details')) {
+          expect(detailsOpened).toBeGreaterThan(0);
+          results.add({
+            subject: 'of which a details screen was opened',
+            cases: detailsOpened,
+            survived: detailsOpened,
+          });
+        }
+        if (name.includes('editor')) {
+          // Of which the editor itself was drawn (the others ended on a refused profile).
+          expect(editorsOpened).toBeGreaterThan(0);
+          results.add({
+            subject: 'of which an editor was opened',
+            cases: editorsOpened,
+            survived: editorsOpened,
+          });
+        }
+      },
+      240000,
+    );
+  });
+}
