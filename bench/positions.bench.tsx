@@ -12,7 +12,7 @@ import {
   TRACKING_EVENT,
 } from '../screens/trip/tripTestKit';
 import { publish } from './lib/jestOut';
-import { commits, resetCommits } from './lib/renderCounter';
+import { commits, renders, resetCommits } from './lib/renderCounter';
 import { section } from './lib/report';
 
 jest.mock('expo-notifications', () => require('../test/signInKit').fakeNotifications());
@@ -20,10 +20,13 @@ jest.mock('socket.io-client', () => require('../screens/trip/tripTestKit').watch
 jest.mock('react-native-maps', () => require('../screens/trip/tripTestKit').watchedMaps());
 jest.mock('../screens/trip/BookingDetailsView', () => {
   const actual = jest.requireActual('../screens/trip/BookingDetailsView');
-  const { counted } = jest.requireActual('./lib/renderCounter');
+  const { counted, renderedByParent } = jest.requireActual('./lib/renderCounter');
   return {
     ...actual,
-    BookingDetailsView: counted(actual.BookingDetailsView, () => 'details page'),
+    BookingDetailsView: counted(
+      renderedByParent(actual.BookingDetailsView, 'details page itself'),
+      () => 'details page',
+    ),
   };
 });
 jest.mock('../screens/trip/TripSummaryCard', () => {
@@ -52,25 +55,28 @@ describe('re-renders per tracking position', () => {
       positions += 1;
     });
     resetCommits();
+    renders.clear();
     // The screen asks every 5000 ms once the car is found: about three positions.
     await act(() => new Promise((resolve) => setTimeout(resolve, 16000)));
 
     const s = section('4b. Re-renders per tracking position (details of a trackable booking)');
     s.rows.push(['positions received', String(positions)]);
+    const per = (n: number) => (positions ? (n / positions).toFixed(2) : 'n/a');
     for (const id of ['details page', 'map', 'trip summary (text)'])
-      s.rows.push([
-        `${id}: commits per position`,
-        positions ? ((commits.get(id) ?? 0) / positions).toFixed(2) : 'n/a',
-      ]);
+      s.rows.push([`${id}: commits inside it per position`, per(commits.get(id) ?? 0)]);
+    const pageItself = renders.get('details page itself') ?? 0;
+    s.rows.push(['details page drawn again by its parent, per position', per(pageItself)]);
     s.notes.push(
-      "The map and the summary sit inside the details page, so the page counts their commits too; a page figure above the map's means the page itself re-rendered.",
+      'The map and the summary sit inside the details page, so commits inside the page include theirs; the page itself counts only when its parent draws it again (with every row of the booking).',
     );
-    const page = commits.get('details page') ?? 0;
-    const map = commits.get('map') ?? 0;
     s.goals.push({
       goal: 'a position update re-renders only the map card and the text equivalent',
-      met: positions ? page <= map : null,
-      note: positions ? undefined : 'no position arrived',
+      met: positions ? pageItself === 0 : null,
+      note: positions
+        ? pageItself === 0
+          ? undefined
+          : `the details page is drawn again ${per(pageItself)} times per position: the position is state of the screen that draws the whole page (LiveTripDetails), so the page's rows re-render with the map`
+        : 'no position arrived',
     });
     publish(s);
   }, 120000);

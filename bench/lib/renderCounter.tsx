@@ -22,3 +22,17 @@ export function counted<P extends object>(
   }
   return Counted;
 }
+
+/** Renders of a component itself (its parent drew it again), not of what is inside it. */
+export const renders = new Map<string, number>();
+
+export function renderedByParent<P extends object>(
+  Part: ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  function Counted(props: P) {
+    renders.set(name, (renders.get(name) ?? 0) + 1);
+    return <Part {...props} />;
+  }
+  return Counted;
+}
