@@ -1,4 +1,5 @@
-// Every screen left while its requests are still waiting, a hundred times over: once the
+// Every screen left while its requests are still waiting, a hundred times over (the cases
+// run in two test files side by side, lifecycles.*.test.tsx): once the
 // late replies have come, no timer, store subscription, push listener or banner
 // subscription is left behind, and nothing the late replies carried was applied.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -19,25 +20,11 @@ import { startHoldingServer, type HoldingServer } from './loopback';
 import { watchTimers } from './liveTimers';
 import { resultSection } from './results';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
-jest.mock('@react-navigation/native', () => require('../signInKit').navigationWithRootRef());
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const RUNS = Number(process.env.LIFECYCLE_RUNS ?? 100);
 const PASSENGER = { MobileNo1: '919800000001', PassengerId: 11, CustomerId: 1 };
 const APPROVER = { MobileNo1: '919800000003', PassengerId: 13, CustomerId: 1 };
 
-const results = resultSection(
-  'lifecycles',
-  'Screens left mid-request',
-  'after the late replies: no live timer, store subscription, push listener or banner subscription; nothing applied',
-);
-afterAll(() => results.write());
-
 // ---- counting what is left ----
-
-const timers = watchTimers();
 
 interface Counts {
   storeSubscriptions: number;
@@ -65,16 +52,6 @@ function countSubscriptions<T extends { subscribe(listener: never): () => void }
 // ---- mounting the app against a service that holds every request ----
 
 let service: HoldingServer;
-beforeAll(async () => {
-  service = await startHoldingServer();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetPush();
-  service.hold();
-  watchFeedback();
-});
-afterEach(() => jest.restoreAllMocks());
 
 /** The app as it starts on a phone, every booking-service request held by `service`. */
 async function mount(token: typeof PASSENGER | undefined, counts: Counts) {
@@ -196,63 +173,83 @@ const screens: ScreenCase[] = [
   { name: 'account', token: PASSENGER, path: 'Profile', reach: () => pressTab('Account') },
 ];
 
-describe('a screen left mid-request', () => {
-  it.each(screens)(
-    `$name, ${RUNS} times, leaves nothing behind`,
-    async ({ name, token, path, reach }) => {
-      const counts: Counts = { storeSubscriptions: 0, bannerSubscriptions: 0 };
-      const stores: AppStore[] = [];
-      timers.start();
-      try {
-        for (let run = 0; run < RUNS; run += 1) {
-          const before = service.asked(path);
-          const { store, view } = await mount(token, counts);
-          stores.push(store);
-          let left = false;
-          const leave = async () => {
-            if (left) return;
-            left = true;
-            await view.unmount();
-          };
-          await reach(leave);
-          await waitingOn(path, before);
-          if (run === 0 && !left) {
-            // What is counted is really there while the screen is shown.
-            expect(counts.storeSubscriptions).toBeGreaterThan(0);
-            expect(counts.bannerSubscriptions).toBe(1);
-          }
-          await leave();
-        }
-        // The frame's time-out of each waiting request is among the counted timers (the OTP
-        // screens' requests were answered as soon as the screen had gone).
-        if (!path.includes('OTP')) expect(timers.live().length).toBeGreaterThanOrEqual(RUNS);
-        const snapshots = stores.map((s) => JSON.stringify(s.getState()));
-        // The late replies come now, for screens that are gone.
-        service.release(
-          JSON.stringify({
-            Status: 200,
-            Message: 'late',
-            BookingList: [],
-            PassengerProfile: PASSENGER,
-          }),
-        );
-        await waitFor(() => expect(service.held()).toBe(0), { timeout: 10000 });
-        await timers.sleep(500);
-        expect(timers.live()).toEqual([]);
-        expect(counts).toEqual({ storeSubscriptions: 0, bannerSubscriptions: 0 });
-        expect(push.listeners.size).toBe(0);
-        // A screen that has gone shows nothing of its late replies.
-        expect([alerts(), toasts()]).toEqual([[], []]);
-        // Store-feeding requests still close in the store; the screens apply nothing.
-        for (const [i, s] of stores.entries()) {
-          const state = s.getState();
-          if (path !== 'Login') expect(state.auth).toEqual(JSON.parse(snapshots[i]).auth);
-        }
-      } finally {
-        timers.stop();
-      }
-      results.add({ subject: name, cases: RUNS, survived: RUNS });
-    },
-    240000,
+/** Leaves each named screen case mid-request, as one test file. */
+export function leaveScreens(part: string, names: string[]) {
+  const timers = watchTimers();
+  const results = resultSection(
+    `lifecycles.${part}`,
+    'Screens left mid-request',
+    'after the late replies: no live timer, store subscription, push listener or banner subscription; nothing applied',
   );
-});
+  afterAll(() => results.write());
+  beforeAll(async () => {
+    service = await startHoldingServer();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    resetPush();
+    service.hold();
+    watchFeedback();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  describe('a screen left mid-request', () => {
+    it.each(screens.filter((c) => names.includes(c.name)))(
+      `$name, ${RUNS} times, leaves nothing behind`,
+      async ({ name, token, path, reach }) => {
+        const counts: Counts = { storeSubscriptions: 0, bannerSubscriptions: 0 };
+        const stores: AppStore[] = [];
+        timers.start();
+        try {
+          for (let run = 0; run < RUNS; run += 1) {
+            const before = service.asked(path);
+            const { store, view } = await mount(token, counts);
+            stores.push(store);
+            let left = false;
+            const leave = async () => {
+              if (left) return;
+              left = true;
+              await view.unmount();
+            };
+            await reach(leave);
+            await waitingOn(path, before);
+            if (run === 0 && !left) {
+              // What is counted is really there while the screen is shown.
+              expect(counts.storeSubscriptions).toBeGreaterThan(0);
+              expect(counts.bannerSubscriptions).toBe(1);
+            }
+            await leave();
+          }
+          // The frame's time-out of each waiting request is among the counted timers (the OTP
+          // screens' requests were answered as soon as the screen had gone).
+          if (!path.includes('OTP')) expect(timers.live().length).toBeGreaterThanOrEqual(RUNS);
+          const snapshots = stores.map((s) => JSON.stringify(s.getState()));
+          // The late replies come now, for screens that are gone.
+          service.release(
+            JSON.stringify({
+              Status: 200,
+              Message: 'late',
+              BookingList: [],
+              PassengerProfile: PASSENGER,
+            }),
+          );
+          await waitFor(() => expect(service.held()).toBe(0), { timeout: 10000 });
+          await timers.sleep(500);
+          expect(timers.live()).toEqual([]);
+          expect(counts).toEqual({ storeSubscriptions: 0, bannerSubscriptions: 0 });
+          expect(push.listeners.size).toBe(0);
+          // A screen that has gone shows nothing of its late replies.
+          expect([alerts(), toasts()]).toEqual([[], []]);
+          // Store-feeding requests still close in the store; the screens apply nothing.
+          for (const [i, s] of stores.entries()) {
+            const state = s.getState();
+            if (path !== 'Login') expect(state.auth).toEqual(JSON.parse(snapshots[i]).auth);
+          }
+        } finally {
+          timers.stop();
+        }
+        results.add({ subject: name, cases: RUNS, survived: RUNS });
+      },
+      240000,
+    );
+  });
+}
