@@ -42,14 +42,21 @@ describe('code fetched by each start in the browser', () => {
   const journeys = useJourneys();
 
   journey(
-    'the sign-in page fetches none of the booking form, lists, details, map, socket or checkout',
+    'the sign-in page fetches none of the booking form, lists, details, map, socket or checkout, and no font',
     async (page) => {
       const scripts = scriptsOf(page);
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(request.url()))
+          fonts.push(new URL(request.url()).pathname);
+      });
       await page.goto(journeys.url);
       await page.getByPlaceholder('Mobile Number').waitFor();
       await settled(page);
       assert.ok(scripts.size > 0);
       assert.deepEqual(partsIn(scripts), []);
+      // Icons and texts in the app's font fetch theirs when first drawn; sign-in draws none.
+      assert.deepEqual(fonts, []);
     },
     journeys,
   );
