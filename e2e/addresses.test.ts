@@ -51,6 +51,13 @@ describe('addresses in the browser', () => {
         await titleIs(page, title);
         assert.equal(path(page), address);
       }
+
+      // A booking's own address opens its details, also after a reload.
+      await page.goto(journeys.url + 'booking/50002');
+      await titleIs(page, 'Booking details · Velaro Travels');
+      await page.getByLabel('Trip ID: 50002').waitFor({ timeout: 30000 });
+      await page.reload();
+      await page.getByLabel('Trip ID: 50002').waitFor({ timeout: 30000 });
     },
     journeys,
   );

@@ -133,6 +133,18 @@ describe('what the details show', () => {
     expect(sockets).toHaveLength(0);
   });
 
+  it('opened from its address alone (an id), finds the booking in the lists and follows it', async () => {
+    await openInProgress();
+    await act(async () => {
+      rootNavigation.current?.navigate('Main', {
+        screen: 'My Bookings',
+        params: { screen: 'BookingDetailsScreen', params: { id: '50002' }, initial: false },
+      });
+    });
+    expect(await screen.findByLabelText('Trip ID: 50002', {}, TIMEOUT)).toBeTruthy();
+    await waitFor(() => expect(sockets).toHaveLength(1), TIMEOUT);
+  });
+
   it('shows the journey, both addresses and the vehicle as the list handed them over', async () => {
     const record = await trackableRecord();
     await openDetails({ JourneyDate: '2026-12-31T23:59:00' });
