@@ -162,7 +162,10 @@ export function MainTabs() {
         tabBarPosition: wide ? 'left' : 'bottom',
         tabBarVariant: wide ? 'material' : 'uikit',
         tabBarLabelPosition: wide ? 'beside-icon' : 'below-icon',
-        tabBarStyle: { backgroundColor: Colors.brand, ...(wide ? { width: SIDE_BAR_WIDTH } : {}) },
+        tabBarStyle: {
+          backgroundColor: Colors.brand,
+          ...(wide ? { width: SIDE_BAR_WIDTH, minWidth: SIDE_BAR_WIDTH } : {}),
+        },
         tabBarActiveTintColor: Colors.white,
         // The side bar marks the chosen tab with a shade of the label colour, too light
         // behind a white label; a dark shade of the brand keeps it readable.
