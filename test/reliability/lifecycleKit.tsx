@@ -178,7 +178,7 @@ export function leaveScreens(part: string, names: string[]) {
   const timers = watchTimers();
   const results = resultSection(
     `lifecycles.${part}`,
-    'Screens left mid-request',
+    `Screens left mid-request: ${part === 'auth' ? 'sign-in, recovery, registration and the form' : 'lists and account'}`,
     'after the late replies: no live timer, store subscription, push listener or banner subscription; nothing applied',
   );
   afterAll(() => results.write());
