@@ -3,12 +3,12 @@
 // real frame and reducers into the screens. No screen may crash (no crash notice, nothing
 // thrown) and none may stay busy once its replies have come. The cases are split over two
 // test files that run side by side (screenFuzz.*.test.tsx).
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { CRASH_TITLE } from '../../app/components/ErrorBoundaries';
 import { renderApp } from '../render';
-import { resetPush } from '../signInKit';
+import { resetPush, rootNavigation } from '../signInKit';
 import { startReplyServer, type ReplyServer } from './loopback';
 import {
   acceptedReplyBody,
@@ -99,6 +99,19 @@ const screens: ScreenCase[] = [
       if (cards.length === 0) return;
       detailsOpened += 1;
       await fireEvent.press(within(cards[0]).getAllByRole('button')[0]);
+    },
+  },
+  {
+    name: 'booking details opened by its id',
+    paths: ['BookingList', 'TripStatus'],
+    reach: async () => {
+      // As from a pasted address: the screen looks the booking up in the lists it fetches.
+      await act(async () =>
+        rootNavigation.current?.navigate('Main', {
+          screen: 'My Bookings',
+          params: { screen: 'BookingDetailsScreen', params: { id: 50002 } },
+        }),
+      );
     },
   },
   {
