@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { deviceStorage, StorageKeys } from './platform/storage';
-import { createFrame, statusOf, toResult, type FrameOutcome } from './frame';
+import { createFrame, outcomeUnknown, statusOf, toResult, type FrameOutcome } from './frame';
 
 const CREDENTIAL = '0a1b2c3d4e5f:9a8b7c6d';
 const API_KEY = '1f2e3d4c5b6a';
@@ -148,6 +148,34 @@ describe('request frame', () => {
       kind: 'noReply',
       error: { name: 'Timeout', description: 'no reply came within 150 ms' },
     });
+  });
+
+  it.each<[string, (req: http.IncomingMessage, res: http.ServerResponse) => void, boolean]>([
+    [
+      'a successful answer that breaks off mid-body',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '200' });
+        res.write('{"Status":200,"Mess');
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+      true,
+    ],
+    [
+      'a successful answer whose JSON ends early',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"Status":200,"Mess');
+      },
+      true,
+    ],
+    ['an error page', (_req, res) => res.writeHead(502).end('<html>Bad Gateway</html>'), false],
+    ['an empty answer', (_req, res) => res.writeHead(200).end(''), false],
+    ['a closed connection', (req) => req.socket.destroy(), false],
+  ])('%s: whether the request may have been done', async (_case, answer, unknown) => {
+    reply = answer;
+    const outcome = await frame().send({ method: 'POST', path: 'NewBooking', body: {} });
+    expect(outcome.kind).not.toBe('reply');
+    expect(outcomeUnknown(outcome)).toBe(unknown);
   });
 
   it('a result is the reply, empty without a reply, and fails on a body that is not JSON', async () => {

@@ -67,6 +67,9 @@ export const DEFAULT_WRITE_TIMEOUT_MS = 120000;
 
 const API_PREFIX = 'api/CustomerApp/';
 
+/** The error name of a successful answer that broke off before its end. */
+const CUT_SHORT = 'ReplyCutShort';
+
 function describe(error: unknown): FrameError {
   if (error instanceof Error) return { name: error.name, description: error.message };
   return { name: 'Error', description: String(error) };
@@ -173,6 +176,7 @@ export function createFrame(options: FrameOptions): Frame {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let text: string;
+    let answered = false;
     try {
       const response = await options.fetch(url, {
         method: request.method,
@@ -184,11 +188,14 @@ export function createFrame(options: FrameOptions): Frame {
         body: request.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined,
         signal: controller.signal,
       });
+      answered = response.ok;
       text = await response.text();
     } catch (error) {
       const described = controller.signal.aborted
         ? { name: 'Timeout', description: `no reply came within ${timeoutMs} ms` }
-        : describe(error);
+        : answered
+          ? { name: CUT_SHORT, description: `the reply broke off: ${describe(error).description}` }
+          : describe(error);
       return { kind: 'noReply', error: described };
     } finally {
       clearTimeout(timer);
@@ -197,7 +204,14 @@ export function createFrame(options: FrameOptions): Frame {
     try {
       return { kind: 'reply', reply: JSON.parse(text) };
     } catch (error) {
-      return { kind: 'notJson', error: describe(error) };
+      // A service that began a successful answer and broke off may have done the request.
+      const cut = answered && text.trim() !== '';
+      return {
+        kind: 'notJson',
+        error: cut
+          ? { name: CUT_SHORT, description: describe(error).description }
+          : describe(error),
+      };
     }
   }
 
@@ -237,6 +251,14 @@ export function replyOf(outcome: FrameOutcome): unknown {
 /** True when the request was sent but no reply came in time: it may or may not have been done. */
 export function timedOut(outcome: FrameOutcome): boolean {
   return outcome.kind === 'noReply' && outcome.error.name === 'Timeout';
+}
+
+/**
+ * True when the request reached the service but its answer never arrived whole: no reply in
+ * time, or a successful answer that broke off. A change it asked for may have been made.
+ */
+export function outcomeUnknown(outcome: FrameOutcome): boolean {
+  return timedOut(outcome) || (outcome.kind !== 'reply' && outcome.error.name === CUT_SHORT);
 }
 
 /**

@@ -10,7 +10,7 @@ import {
   resetAutoCompleteFields,
 } from '../../app/store/operations/baseData';
 import type { SignInRecord } from '../../app/store/types';
-import { messageOf, statusOf, timedOut, type FrameOutcome } from '../../services/frame';
+import { messageOf, outcomeUnknown, statusOf, type FrameOutcome } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
 import { openDialler } from '../../services/platform/dialler';
@@ -216,7 +216,7 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     if (!r.current) return;
     const reply = replyRecord(r.value);
     if (!reply) {
-      toast(timedOut(r.value) ? DISCLOSURE_OUTCOME_UNKNOWN : FAILURE);
+      toast(outcomeUnknown(r.value) ? DISCLOSURE_OUTCOME_UNKNOWN : FAILURE);
       return;
     }
     const message = messageOf(reply);
@@ -487,7 +487,7 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     const reply = replyRecord(r.value);
     if (!reply) {
       // The form keeps every choice and entry either way.
-      alert(timedOut(r.value) ? BOOKING_OUTCOME_UNKNOWN : FAILURE);
+      alert(outcomeUnknown(r.value) ? BOOKING_OUTCOME_UNKNOWN : FAILURE);
       return;
     }
     const message = messageOf(reply);

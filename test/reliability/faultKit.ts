@@ -26,8 +26,11 @@ export interface FaultCase {
   message?: string;
   /** The service did get the request (its reply was lost on the way back). */
   reachedService: boolean;
-  /** Sent, but nothing came back before the frame's time-out: whether it was done is not known. */
-  timedOut?: boolean;
+  /**
+   * Sent, but no whole answer came back (none before the frame's time-out, or a successful
+   * answer that broke off): whether it was done is not known.
+   */
+  outcomeUnknown?: boolean;
 }
 
 export const FAULTS: FaultCase[] = [
@@ -80,19 +83,21 @@ export const FAULTS: FaultCase[] = [
     proxy: { mode: 'resetMidBody' },
     ending: 'noReply',
     reachedService: true,
+    outcomeUnknown: true,
   },
   {
     name: 'a body cut short (proxy)',
     proxy: { mode: 'cutShort' },
     ending: 'noReply',
     reachedService: true,
+    outcomeUnknown: true,
   },
   {
     name: 'a half-open connection (proxy)',
     proxy: { mode: 'halfOpen' },
     ending: 'noReply',
     reachedService: false,
-    timedOut: true,
+    outcomeUnknown: true,
   },
   {
     name: 'HTTP 500 with JSON (proxy)',

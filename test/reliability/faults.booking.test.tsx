@@ -89,11 +89,11 @@ describe('a booking sent through', () => {
         await waitFor(() => expect(myBookingsShown()).toBe(true), { timeout: 8000 });
         expect(alerts()).toEqual([]);
       } else {
-        // A booking unanswered within the time-out may have been made: the form says so.
+        // A booking without a whole answer may have been made: the form says so.
         const expected =
           row.ending === 'refused'
             ? row.message
-            : row.timedOut
+            : row.outcomeUnknown
               ? BOOKING_OUTCOME_UNKNOWN
               : 'Failure';
         await waitFor(() => expect(alerts()).toEqual([expected]), { timeout: 10000 });
