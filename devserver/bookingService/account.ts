@@ -35,11 +35,17 @@ const login: Handler = ({ db }, req) => {
   };
 };
 
+// The SMS stand-in says that an OTP went out and where to read it, never the OTP itself: no
+// log line holds one.
+function otpLine(mobile: string, purpose: 'password' | 'registration'): string {
+  return `OTP for ${mobile} (${purpose}) sent: read it on the control page or at /__dev/otp?mobile=${mobile}`;
+}
+
 const sendPassengerOtp: Handler = ({ db, otp, devLog }, req) => {
   const mobile = requireMobile(bodyOf(req).MobileNumber);
   knownPassengerByMobile(db, mobile);
-  const code = otp.issue(mobile, 'recovery');
-  devLog(`OTP for ${mobile} (password): ${code}`);
+  otp.issue(mobile, 'recovery');
+  devLog(otpLine(mobile, 'password'));
   return { Status: 200, Message: `OTP sent to +${mobile}` };
 };
 
@@ -47,8 +53,8 @@ const sendNewPassengerOtp: Handler = ({ db, otp, devLog }, req) => {
   const mobile = requireMobile(bodyOf(req).MobileNumber);
   if (passengerByMobile(db, mobile))
     refuse(409, 'This mobile number is already registered: sign in or use Forgot Password');
-  const code = otp.issue(mobile, 'signup');
-  devLog(`OTP for ${mobile} (registration): ${code}`);
+  otp.issue(mobile, 'signup');
+  devLog(otpLine(mobile, 'registration'));
   return { Status: 200, Message: `OTP sent to +${mobile}` };
 };
 

@@ -1,6 +1,6 @@
 // The dev stack's own log, captured while every kind of secret passes through it (sign-in
 // passwords, OTPs, PINs, a registration, push tokens, payment signatures, wrong credentials):
-// no line carries one, apart from the SMS stand-in's documented OTP line.
+// no line carries one, the SMS stand-in's lines included.
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,7 @@ let stack: DevStack;
 const results = resultSection(
   'devstackLogs',
   "The dev stack's log",
-  'no credential, key, password, PIN, OTP or token in any line (the SMS stand-in line aside)',
+  'no credential, key, password, PIN, OTP or token in any line',
 );
 
 before(async () => {
@@ -129,10 +129,10 @@ test('secrets passing through the dev stack never reach its log', async () => {
 
   if (process.env.SHOW_LOG) console.log(lines.join('\n'));
   assert.ok(lines.length >= 10, `the log was captured (${lines.length} lines)`);
-  // The SMS stand-in's line is the one allowed place for an OTP, and only in its own form.
+  // The SMS stand-in says that each OTP went out, without the OTP.
   const smsLines = lines.filter((line) => DEV_STACK_SMS_LINE.test(line));
   assert.equal(smsLines.length, 2);
-  const checked = assertNoSecrets(lines, { secrets, allow: [DEV_STACK_SMS_LINE] });
+  const checked = assertNoSecrets(lines, { secrets });
   results.add({
     subject: 'dev stack log lines with secrets passing through',
     cases: checked,

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoSecrets, credentialForms, DEV_STACK_SMS_LINE } from './logScan';
+import { assertNoSecrets, credentialForms } from './logScan';
 import { resultSection } from './results';
 
 // The seeded passengers' password (devserver/README.md).
@@ -34,17 +34,13 @@ export function journeyLogWatch() {
     },
     /** Ends a journey: throws when a line holds a secret. */
     check(journey: string, settings: Record<string, string>) {
-      // OTPs the dev stack "sent" are secrets wherever else they show up.
-      const otps = stackLines.flatMap((line) =>
-        DEV_STACK_SMS_LINE.test(line) ? [line.split(': ').at(-1) ?? ''] : [],
-      );
+      // OTPs themselves are caught by their member names ("OTP": …) wherever they show up.
       const secrets = [
         ...credentialForms(settings.BOOKING_CLIENT_CREDENTIAL, settings.BOOKING_API_KEY),
         SEED_PASSWORD,
-        ...otps,
       ];
       const lines = [...pageLines, ...stackLines];
-      assertNoSecrets(lines, { secrets, allow: [DEV_STACK_SMS_LINE] });
+      assertNoSecrets(lines, { secrets });
       results.add({ subject: journey, cases: lines.length, survived: lines.length });
       results.write();
     },

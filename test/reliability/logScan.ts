@@ -16,11 +16,11 @@ export interface ScanOptions {
 }
 
 /**
- * The dev stack stands in for the SMS gateway: it prints each OTP it "sends" so that a
- * developer can type it. That one line form is allowed in the dev stack's log; nothing
- * of it reaches the app's log or a production service.
+ * The dev stack stands in for the SMS gateway: it says that an OTP went out and where a
+ * developer can read it (the control page), never the OTP itself.
  */
-export const DEV_STACK_SMS_LINE = /^OTP for 91\d{10} \((password|registration)\): \d{4,8}$/;
+export const DEV_STACK_SMS_LINE =
+  /^OTP for 91\d{10} \((password|registration)\) sent: read it on the control page or at \/__dev\/otp\?mobile=91\d{10}$/;
 
 // Members and headers whose values are secrets, written as JSON, a query or a header line.
 const SECRET_MEMBERS =
