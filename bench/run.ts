@@ -140,6 +140,10 @@ async function main() {
         header,
       ),
     );
+    // Formatted as the repository's check expects.
+    spawnSync(path.join(ROOT, 'node_modules', '.bin', 'prettier'), ['--write', file], {
+      cwd: ROOT,
+    });
     console.log(`\n# wrote ${file}`);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
