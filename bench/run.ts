@@ -89,7 +89,14 @@ async function main() {
     console.log(`# dev stack on ${stack.url}; work folder ${work}`);
     const appDist = path.join(work, 'app-dist');
     const blankDist = path.join(work, 'blank-dist');
-    const source = COMMIT ? checkout(COMMIT, path.join(work, 'source')) : ROOT;
+    // The commit is named once, before the build: others may commit while the bench runs.
+    const built = COMMIT
+      ? spawnSync('git', ['rev-parse', '--short', COMMIT], {
+          cwd: ROOT,
+          encoding: 'utf8',
+        }).stdout.trim()
+      : '';
+    const source = built ? checkout(built, path.join(work, 'source')) : ROOT;
     const appMs = exportApp(webSettings(stack.url), appDist, source);
     const blankMs = exportBlank(work, blankDist);
     console.log(
@@ -115,9 +122,7 @@ async function main() {
 
     const args = process.argv.slice(2).join(' ');
     const command = `npm run bench${args ? ` -- ${args}` : ''}`;
-    const commit = COMMIT
-      ? `, app as committed at ${spawnSync('git', ['rev-parse', '--short', COMMIT], { cwd: ROOT, encoding: 'utf8' }).stdout.trim()}`
-      : ', app from the working tree';
+    const commit = built ? `, app as committed at ${built}` : ', app from the working tree';
     const header = [
       `Run: ${new Date().toISOString()} (${((Date.now() - started) / 1000).toFixed(0)} s), \`${command}\`${commit}, ${ROUNDS} alternating rounds per load figure.`,
       `Machine: ${machine(version)}.`,
