@@ -14,7 +14,7 @@ import { loginRequest, SIGN_IN_FAILED_TEXT } from '../../app/store/operations/au
 import type { AuthState } from '../../app/store/types';
 import Colors from '../../app/theme';
 import { showAlert } from '../../services/platform/alert';
-import { MobileField } from './FormParts';
+import { MobileField } from './fields';
 
 /** Shown when a sign-in ends without any reply from the booking service. */
 export const NO_REPLY_TEXT =
