@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SOMETHING_WENT_WRONG } from '../auth/stepOutcome';
 import { devStack, signInRecordFor, type Fault } from '../../test/devstack';
@@ -118,6 +118,18 @@ describe('profile editor ("2")', () => {
       expect(typed('Passenger EMail')).toBe('anil@arvind.example');
     },
   );
+
+  it('opened from its address without a type, edits the contact details', async () => {
+    await openEditor(ANIL, '2');
+    await act(async () => {
+      rootNavigation.current?.navigate('Main', {
+        screen: 'Account',
+        params: { screen: 'EditProfile', params: {} },
+      });
+    });
+    expect(await screen.findByText('Edit Profile', {}, TIMEOUT)).toBeTruthy();
+    await waitFor(() => expect(typed('Secretary EMail')).toBe('desk@arvindtextiles.example'));
+  });
 });
 
 describe('reporting manager editor ("1")', () => {

@@ -19,7 +19,9 @@ type Props = NativeStackScreenProps<AccountStackParamList, 'EditProfile'>;
 const TITLES: Record<string, string> = { '1': 'Edit Reporting Manager', '2': 'Edit Profile' };
 
 export default function EditProfileScreen({ navigation, route }: Props) {
-  const type = route.params?.type;
+  // Opened from its address without a type (`/account/edit`), it edits the contact details,
+  // as the account screen's edit icon does, rather than showing an empty page.
+  const type = route.params?.type === '1' ? '1' : '2';
   const editor = useProfileEditor(() => navigation.goBack());
   const { fields } = editor;
 
@@ -85,7 +87,7 @@ export default function EditProfileScreen({ navigation, route }: Props) {
 
   return (
     <View style={formStyles.screen}>
-      <TitleBar title={TITLES[type ?? ''] ?? ''} />
+      <TitleBar title={TITLES[type]} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
         {renderSupervisorUIScreen()}
         <View style={styles.update}>
