@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } f
 import { MonoText } from '../../app/components/MonoText';
 import { ScrollEnd } from '../../app/components/ScrollEnd';
 import type { HomeStackParamList } from '../../app/navigation/types';
+import { COLUMN_MAX_WIDTH } from '../../app/layout';
 import Colors from '../../app/theme';
 import { HeaderBar, IconButton } from './FormParts';
 import { useAddressPicker } from './useAddressPicker';
@@ -84,7 +85,15 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
     paddingHorizontal: 8,
   },
-  input: { flex: 1, fontSize: 16, minHeight: 48, paddingHorizontal: 8, color: '#000000' },
+  // A readable width in a desk's wide window; phones are narrower than the cap.
+  input: {
+    flex: 1,
+    maxWidth: COLUMN_MAX_WIDTH,
+    fontSize: 16,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    color: '#000000',
+  },
   busy: { marginVertical: 8 },
   row: {
     minHeight: 48,
