@@ -7,6 +7,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { devRawSettings, devStack, devStackUrl, type Fault } from '../devstack';
 import { assertNoSecrets, credentialForms } from './logScan';
 import { startFaultProxy, type FaultProxy, type ProxyRule } from './loopback';
+import { resultSection } from './results';
 
 /**
  * How a fault ends for the passenger: `done` (the request went through, only slower),
@@ -173,6 +174,24 @@ export function faultProxyPerFile() {
     await devStack.clearRequests();
   });
   return state;
+}
+
+/**
+ * A file of fault journeys: its proxy and log watch (`faultProxyPerFile`) and its section of
+ * the reliability figures, which gets the count of scanned log lines and is written at the end.
+ */
+export function faultFile(name: string, title: string, checks: string) {
+  const results = resultSection(name, title, checks);
+  const faults = faultProxyPerFile();
+  afterAll(() => {
+    results.add({
+      subject: 'console and debug log lines scanned for secrets',
+      cases: faults.scanned,
+      survived: faults.scanned,
+    });
+    results.write();
+  });
+  return { results, faults };
 }
 
 /** Puts the fault of `row` on `path`, through the dev stack or the proxy. */

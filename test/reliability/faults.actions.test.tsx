@@ -17,10 +17,9 @@ import {
   forwardedBy,
   handledByService,
   timeouts,
-  faultProxyPerFile,
+  faultFile,
   type FaultCase,
 } from './faultKit';
-import { resultSection } from './results';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
@@ -33,20 +32,11 @@ const CARE = '+912240001000';
 const TIMEOUT = { timeout: 10000 };
 const openCheckout = RazorpayCheckout.open as jest.Mock;
 
-const results = resultSection(
+const { results, faults } = faultFile(
   'faults.actions',
   'Network faults: payment order and report, invoice e-mail, rejection and profile update',
   'ends in its message; busy overlay gone; sent once; never reported as done unless the service said 200',
 );
-const faults = faultProxyPerFile();
-afterAll(() => {
-  results.add({
-    subject: 'console and debug log lines scanned for secrets',
-    cases: faults.scanned,
-    survived: faults.scanned,
-  });
-  results.write();
-});
 beforeEach(() => {
   resetPush();
   openCheckout.mockReset();

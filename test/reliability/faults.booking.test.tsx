@@ -14,27 +14,17 @@ import {
   forwardedBy,
   handledByService,
   timeouts,
-  faultProxyPerFile,
+  faultFile,
 } from './faultKit';
-import { resultSection } from './results';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
 jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
 
-const results = resultSection(
+const { results, faults } = faultFile(
   'faults.booking',
   'Network faults: booking submission',
   'ends in the service message or "Failure"; busy overlay gone; the booking sent once; "My Bookings" only on Status 200; the form keeps its entries otherwise',
 );
-const faults = faultProxyPerFile();
-afterAll(() => {
-  results.add({
-    subject: 'console and debug log lines scanned for secrets',
-    cases: faults.scanned,
-    survived: faults.scanned,
-  });
-  results.write();
-});
 beforeEach(() => watchFeedback());
 afterEach(() => jest.restoreAllMocks());
 

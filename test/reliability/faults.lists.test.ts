@@ -6,30 +6,13 @@ import { fetchBookingList } from '../../app/store/operations/bookings';
 import { createFrame } from '../../services/frame';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { devRawSettings } from '../devstack';
-import {
-  applyFault,
-  FAULTS,
-  forwardedBy,
-  handledByService,
-  timeouts,
-  faultProxyPerFile,
-} from './faultKit';
-import { resultSection } from './results';
+import { applyFault, FAULTS, forwardedBy, handledByService, timeouts, faultFile } from './faultKit';
 
-const results = resultSection(
+const { results, faults } = faultFile(
   'faults.lists',
   'Network faults: list fetch (store operation)',
   'busy flag ends; the last good list stays unless a new one came; the request sent once',
 );
-const faults = faultProxyPerFile();
-afterAll(() => {
-  results.add({
-    subject: 'console and debug log lines scanned for secrets',
-    cases: faults.scanned,
-    survived: faults.scanned,
-  });
-  results.write();
-});
 const MOBILE = '919800000001';
 
 function store() {

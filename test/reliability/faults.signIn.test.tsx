@@ -15,27 +15,17 @@ import {
   forwardedBy,
   handledByService,
   timeouts,
-  faultProxyPerFile,
+  faultFile,
 } from './faultKit';
-import { resultSection } from './results';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
 jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications());
 
-const results = resultSection(
+const { results, faults } = faultFile(
   'faults.signIn',
   'Network faults: sign-in and the recovery OTP',
   'ends in the service message or the no-reply text; busy overlay gone; LOGIN sent once; signed in only on Status 200',
 );
-const faults = faultProxyPerFile();
-afterAll(() => {
-  results.add({
-    subject: 'console and debug log lines scanned for secrets',
-    cases: faults.scanned,
-    survived: faults.scanned,
-  });
-  results.write();
-});
 beforeEach(() => watchFeedback());
 afterEach(() => jest.restoreAllMocks());
 
