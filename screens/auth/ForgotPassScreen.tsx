@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { MonoText } from '../../app/components/MonoText';
 import type { AuthStackParamList } from '../../app/navigation/types';
-import { ActionButton, formStyles, MobileField, PlainField, TitleBar } from './FormParts';
+import { ActionButton, formStyles, MobileField, OtpField, PlainField, TitleBar } from './FormParts';
 import { backToSignIn } from './backToSignIn';
 import { useForgotPassword } from './useForgotPassword';
 
@@ -31,14 +31,10 @@ export default function ForgotPassScreen({ navigation }: Props) {
           <ActionButton title="SEND OTP" onPress={form._sendOTPInAsync} />
         ) : !form.isPasswordInputVisible ? (
           <>
-            <PlainField
-              placeholder="Enter OTP"
+            <OtpField
               value={form.otp}
               onChangeText={form.setOtp}
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
               onSubmitEditing={form._verifyOTPInAsync}
-              returnKeyType="go"
             />
             <ActionButton title="VERIFY OTP" onPress={form._verifyOTPInAsync} />
           </>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Colors from '../../app/theme';
 import { FIELD_WIDTH, fieldStyles, inputProps, type FieldProps } from './fields';
 
-export { FIELD_WIDTH, MobileField, PlainField } from './fields';
+export { FIELD_WIDTH, MobileField, OtpField, PlainField } from './fields';
 
 /** The title bar of the account and sign-in screens; a back arrow when `onBack` is given. */
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {

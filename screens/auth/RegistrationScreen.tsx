@@ -8,7 +8,7 @@ import {
   formStyles,
   LabelledField,
   MobileField,
-  PlainField,
+  OtpField,
   TitleBar,
 } from './FormParts';
 import { backToSignIn } from './backToSignIn';
@@ -47,14 +47,10 @@ export default function RegistrationScreen({ navigation }: Props) {
             />
             {form.isOTPInputVisible ? (
               <>
-                <PlainField
-                  placeholder="Enter OTP"
+                <OtpField
                   value={form.otp}
                   onChangeText={form.setOtp}
-                  keyboardType="number-pad"
-                  autoComplete="one-time-code"
                   onSubmitEditing={form._verifyOTPInAsync}
-                  returnKeyType="go"
                 />
                 <ActionButton title="VERIFY OTP" onPress={form._verifyOTPInAsync} />
               </>

@@ -89,3 +89,22 @@ export const fieldStyles = StyleSheet.create({
   },
   readOnly: { backgroundColor: '#EEEEEE' },
 });
+
+/** The field for the OTP the booking service sent, with the phone's OTP autofill. */
+export function OtpField({
+  value,
+  onChangeText,
+  onSubmitEditing,
+}: Pick<FieldProps, 'value' | 'onChangeText' | 'onSubmitEditing'>) {
+  return (
+    <PlainField
+      placeholder="Enter OTP"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      autoComplete="one-time-code"
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType="go"
+    />
+  );
+}
