@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { AppShell } from '../app/AppRoot';
 import { parseSettings, type Settings } from '../app/config';
 import { reopenSubscriber } from '../app/notifications/subscriber';
-import { createAppStore } from '../app/store';
+import { buildStore, createAppStore } from '../app/store';
 import { serializeAuth } from '../app/store/persistence';
 import { initialAuth } from '../app/store/reducers';
 import type { AuthState, SignInRecord } from '../app/store/types';
@@ -32,6 +32,19 @@ export interface RenderAppOptions {
    * `writeTimeoutMs` for requests that change data (the frame's own defaults otherwise).
    */
   timeouts?: { timeoutMs?: number; writeTimeoutMs?: number };
+}
+
+/** A store with its real reducers over a frame that sends with `send`, nothing drawn. */
+export function storeSendingWith(send: typeof fetch) {
+  const settings = devRawSettings();
+  const frame = createFrame({
+    fetch: send,
+    storage: deviceStorage,
+    clientCredential: settings.BOOKING_CLIENT_CREDENTIAL,
+    apiKey: settings.BOOKING_API_KEY,
+    debugLog: () => undefined,
+  });
+  return buildStore({ frame, storage: deviceStorage });
 }
 
 export function testSettings(raw: Record<string, string> = {}): Settings {

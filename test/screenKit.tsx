@@ -129,6 +129,13 @@ export function tamperedReplies() {
   };
 }
 
+/** Node's fetch to the dev stack with every reply on `path` changed by `change` (see above). */
+export function repliesChangedOn(path: string, change: Tamper): typeof fetch {
+  const tampered = tamperedReplies();
+  tampered.set(path, change);
+  return tampered.fetch;
+}
+
 /** The entries a choice list offers, as the passenger reads them; the list is closed again. */
 export async function entriesOf(label: string): Promise<string[]> {
   await fireEvent.press(screen.getByLabelText(label));

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStack, devStackUrl, SEED } from '../../test/devstack';
 import { renderApp } from '../../test/render';
+import { repliesChangedOn } from '../../test/screenKit';
 import { push, resetPush, signOut, typeAndLogin } from '../../test/signInKit';
 import { SIGN_IN_FAILED_TEXT } from '../../app/store/operations/auth';
 import { FAILURE_ALERT_DELAY_MS, NO_REPLY_TEXT } from './SignInScreen';
@@ -44,16 +45,6 @@ async function reachesHome() {
 }
 
 type Reply = Record<string, unknown>;
-
-/** The dev stack's real `Login` reply, changed by `change` on its way to the app. */
-function loginReplyAs(change: (reply: Reply) => unknown): typeof fetch {
-  return async (input, init) => {
-    const response = await globalThis.nodeFetch(input, init);
-    if (!String(input).endsWith('/Login')) return response;
-    const reply = (await response.json()) as Reply;
-    return new Response(JSON.stringify(change(reply)), { status: response.status });
-  };
-}
 
 function withoutMember(member: string) {
   return (reply: Reply) => {
@@ -134,7 +125,7 @@ describe('sign-in screen', () => {
     ['a refusal without Message', () => ({ Status: 401 })],
     ['a reply that is not a record', () => ['Welcome']],
   ])('%s keeps the passenger on sign-in with a plain failure', async (_case, change) => {
-    const app = await renderApp({ fetch: loginReplyAs(change) });
+    const app = await renderApp({ fetch: repliesChangedOn('Login', change) });
     await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
     await waitFor(() => expect(alerts()).toEqual([SIGN_IN_FAILED_TEXT]));
     expect(app.store.getState().auth.token).toBeUndefined();

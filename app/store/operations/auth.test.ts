@@ -1,7 +1,7 @@
-import { createFrame } from '../../../services/frame';
 import { deviceStorage, StorageKeys } from '../../../services/platform/storage';
-import { devRawSettings, devStackUrl } from '../../../test/devstack';
-import { buildStore } from '../index';
+import { devStackUrl } from '../../../test/devstack';
+import { storeSendingWith } from '../../../test/render';
+import { repliesChangedOn } from '../../../test/screenKit';
 import { loginRequest, SIGN_IN_FAILED_TEXT } from './auth';
 
 // A passenger the dev stack seeds, with the seeded password.
@@ -9,19 +9,6 @@ const MOBILE = '919800000001';
 const PASSWORD = '1234';
 
 type Reply = Record<string, unknown>;
-
-/**
- * Sends to the dev stack and hands back its `Login` reply as `change` makes it: the real
- * reply with one fault in it.
- */
-function loginReplyAs(change: (reply: Reply) => unknown): typeof fetch {
-  return async (input, init) => {
-    const response = await globalThis.nodeFetch(input, init);
-    if (!String(input).endsWith('/Login')) return response;
-    const reply = (await response.json()) as Reply;
-    return new Response(JSON.stringify(change(reply)), { status: response.status });
-  };
-}
 
 function withoutMember(member: string) {
   return (reply: Reply) => {
@@ -36,18 +23,6 @@ function withMember(member: string, value: unknown) {
     ...reply,
     PassengerProfile: { ...(reply.PassengerProfile as Reply), [member]: value },
   });
-}
-
-function storeSendingWith(send: typeof fetch) {
-  const settings = devRawSettings();
-  const frame = createFrame({
-    fetch: send,
-    storage: deviceStorage,
-    clientCredential: settings.BOOKING_CLIENT_CREDENTIAL,
-    apiKey: settings.BOOKING_API_KEY,
-    debugLog: () => undefined,
-  });
-  return buildStore({ frame, storage: deviceStorage });
 }
 
 beforeEach(() => deviceStorage.setItem(StorageKeys.env, devStackUrl()));
@@ -65,7 +40,7 @@ describe('loginRequest judges the reply', () => {
     ['no profile and a greeting', () => ({ Status: 200, Message: 'Welcome' })],
     ['no profile and no Message', () => ({ Status: 200 })],
   ])('a 200 with %s signs nobody in and fails plainly', async (_case, change) => {
-    const store = storeSendingWith(loginReplyAs(change));
+    const store = storeSendingWith(repliesChangedOn('Login', change));
     await store.dispatch(loginRequest(MOBILE, PASSWORD));
     expect(store.getState().auth).toEqual({
       error: SIGN_IN_FAILED_TEXT,
@@ -83,7 +58,7 @@ describe('loginRequest judges the reply', () => {
     ['a reply that is a list', () => []],
     ['a reply that is a number', () => 0],
   ])('a refusal with %s fails with the plain text', async (_case, change) => {
-    const store = storeSendingWith(loginReplyAs(change));
+    const store = storeSendingWith(repliesChangedOn('Login', change));
     await store.dispatch(loginRequest(MOBILE, PASSWORD));
     expect(store.getState().auth).toMatchObject({ error: SIGN_IN_FAILED_TEXT, isFailed: true });
     expect(store.getState().auth.token).toBeUndefined();
@@ -109,7 +84,7 @@ describe('loginRequest judges the reply', () => {
     async (_case, change) => {
       let sent: Reply = {};
       const store = storeSendingWith(
-        loginReplyAs((reply) => {
+        repliesChangedOn('Login', (reply) => {
           sent = change(reply) as Reply;
           return sent;
         }),

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFrame } from '../../../services/frame';
 import { deviceStorage, StorageKeys } from '../../../services/platform/storage';
-import { devRawSettings, devStackUrl, signInRecordFor } from '../../../test/devstack';
-import { renderApp } from '../../../test/render';
+import { devStackUrl, signInRecordFor } from '../../../test/devstack';
+import { renderApp, storeSendingWith } from '../../../test/render';
+import { repliesChangedOn } from '../../../test/screenKit';
 import { CRASH_TITLE } from '../../components/ErrorBoundaries';
-import { buildStore } from '../index';
 import type { SignInRecord } from '../types';
 import { fetchBookingList } from './bookings';
 import { fetchProfileData } from './profile';
@@ -19,27 +18,9 @@ const WAIT = { timeout: 8000 };
 
 type Change = (reply: Record<string, unknown>) => unknown;
 
-/** The dev stack's replies, except that those of `path` are changed by `change`. */
+/** The dev stack's replies, except that those of `path` are changed by the `change` of the moment. */
 function repliesOf(path: string, change: () => Change): typeof fetch {
-  return async (input, init) => {
-    const response = await globalThis.nodeFetch(input, init);
-    const url = new URL(String(input));
-    if (!url.pathname.endsWith(`/${path}`)) return response;
-    const reply = (await response.json()) as Record<string, unknown>;
-    return new Response(JSON.stringify(change()(reply)), { status: response.status });
-  };
-}
-
-function storeSendingWith(send: typeof fetch) {
-  const settings = devRawSettings();
-  const frame = createFrame({
-    fetch: send,
-    storage: deviceStorage,
-    clientCredential: settings.BOOKING_CLIENT_CREDENTIAL,
-    apiKey: settings.BOOKING_API_KEY,
-    debugLog: () => undefined,
-  });
-  return buildStore({ frame, storage: deviceStorage });
+  return repliesChangedOn(path, (reply) => change()(reply));
 }
 
 beforeEach(() => deviceStorage.setItem(StorageKeys.env, devStackUrl()));
