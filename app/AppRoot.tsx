@@ -129,7 +129,17 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
                     </NavigationContainer>
                   )}
                 </RootErrorBoundary>
-                <NotificationBanner channel={subscriber} />
+                <NotificationBanner
+                  channel={subscriber}
+                  onOpen={() => {
+                    // Only a signed-in passenger has bookings to open.
+                    if (navigation.isReady() && store.getState().auth.token)
+                      navigation.navigate('Main', {
+                        screen: 'My Bookings',
+                        params: { screen: 'BookingTopTabNavigator' },
+                      });
+                  }}
+                />
                 {/* Each later element lies over the earlier ones: the SOS button over the
                     banner and toasts, an alert over everything. */}
                 <ToastHost />

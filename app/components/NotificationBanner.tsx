@@ -15,9 +15,10 @@ function bodyOf(notification: PushNotification): string {
 
 /**
  * The in-app banner for push notifications: each value published on the channel shows
- * for 5000 ms over whatever screen is open. Pressing it does nothing.
+ * for 5000 ms over whatever screen is open. The messages name no booking, so pressing the
+ * banner opens the passenger's bookings (`onOpen`) and puts the banner away.
  */
-export function NotificationBanner({ channel }: { channel: Channel }) {
+export function NotificationBanner({ channel, onOpen }: { channel: Channel; onOpen?: () => void }) {
   const [body, setBody] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const insets = useSafeAreaInsets();
@@ -37,15 +38,26 @@ export function NotificationBanner({ channel }: { channel: Channel }) {
   if (body === null) return null;
   return (
     <View pointerEvents="box-none" style={[styles.wrap, { top: insets.top + 8 }]}>
-      <Pressable accessibilityRole="alert" accessibilityLabel="Notification" style={styles.banner}>
-        <View style={styles.head}>
-          <Image source={Images.main_icon} style={styles.icon} />
-          <Text style={styles.appTitle}>VelaroTravels</Text>
-          <Text style={styles.time}>now</Text>
-        </View>
-        <Text style={styles.title}>Velaro Travels</Text>
-        <Text style={styles.body}>{body}</Text>
-      </Pressable>
+      <View accessibilityRole="alert" accessibilityLabel="Notification" style={styles.banner}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={body ? `${body}. Open My Bookings` : 'Open My Bookings'}
+          onPress={() => {
+            if (timer.current) clearTimeout(timer.current);
+            setBody(null);
+            onOpen?.();
+          }}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <View style={styles.head}>
+            <Image source={Images.main_icon} style={styles.icon} />
+            <Text style={styles.appTitle}>VelaroTravels</Text>
+            <Text style={styles.time}>now</Text>
+          </View>
+          <Text style={styles.title}>Velaro Travels</Text>
+          <Text style={styles.body}>{body}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -67,6 +79,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  pressed: { opacity: 0.7 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   icon: { width: 18, height: 18, borderRadius: 4, marginRight: 6 },
   appTitle: { fontSize: 12, color: '#555555', flex: 1 },
