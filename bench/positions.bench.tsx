@@ -4,20 +4,14 @@
 // the details page, the map and the trip summary (the map's text equivalent).
 import { act, waitFor } from '@testing-library/react-native';
 
-import {
-  carMarker,
-  openInProgress,
-  sockets,
-  tapBooking,
-  TRACKING_EVENT,
-} from '../screens/trip/tripTestKit';
+import { carMarker, openInProgress, sockets, tapBooking, TRACKING_EVENT } from '../test/tripKit';
 import { publish } from './lib/jestOut';
 import { commits, renders, resetCommits } from './lib/renderCounter';
 import { section } from './lib/report';
 
 jest.mock('expo-notifications', () => require('../test/signInKit').fakeNotifications());
-jest.mock('socket.io-client', () => require('../screens/trip/tripTestKit').watchedSocketClient());
-jest.mock('react-native-maps', () => require('../screens/trip/tripTestKit').watchedMaps());
+jest.mock('socket.io-client', () => require('../test/tripKit').watchedSocketClient());
+jest.mock('react-native-maps', () => require('../test/tripKit').watchedMaps());
 jest.mock('../screens/trip/BookingDetailsView', () => {
   const actual = jest.requireActual('../screens/trip/BookingDetailsView');
   const { counted, renderedByParent } = jest.requireActual('./lib/renderCounter');

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { PositionOutcome } from '../../services/platform/position';
 import { devStack } from '../../test/devstack';
 import { alerts, choose, freshStack, pause, requestsTo, shown, type } from '../../test/screenKit';
-import { chooseTripAndVehicle, openForm, send } from './bookingTestKit';
+import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
 
 const mockPosition = jest.fn<Promise<PositionOutcome>, []>();
 jest.mock('../../services/platform/position', () => ({

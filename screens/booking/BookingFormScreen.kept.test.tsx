@@ -4,7 +4,7 @@ import { SessionKeys, sessionStore } from '../../services/platform/sessionStore'
 import { devStack, SEED, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import { choose, freshStack, idle, requestsTo, shown, type, typed } from '../../test/screenKit';
-import { chooseTripAndVehicle, openForm, send } from './bookingTestKit';
+import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
 
 // The form's entries are kept for the session; a new showing of the form (a reload in the
 // browser) puts them back. Tests here draw the form, leave it, and draw it again.

@@ -19,7 +19,7 @@ import {
   type,
   typed,
 } from '../../test/screenKit';
-import { chooseTripAndVehicle, openForm, send } from './bookingTestKit';
+import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
 import { BOOKING_OUTCOME_UNKNOWN, DISCLOSURE_OUTCOME_UNKNOWN } from './useBookingForm';
 
 type Reply = Record<string, unknown>;

@@ -19,7 +19,7 @@ import {
   type,
   typed,
 } from '../../test/screenKit';
-import { chooseTripAndVehicle, openForm, send } from './bookingTestKit';
+import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
 import { journeyDateText } from './journeyTime';
 
 // The phone's position and its date-time picker are native; the tests stand in for both.

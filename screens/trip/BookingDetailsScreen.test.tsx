@@ -27,15 +27,15 @@ import {
   wait,
   unwatchIntervals,
   watchIntervals,
-} from './tripTestKit';
+} from '../../test/tripKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-notifications', () => require('../../test/signInKit').fakeNotifications());
 jest.mock('@react-navigation/native', () =>
   require('../../test/signInKit').navigationWithRootRef(),
 );
-jest.mock('socket.io-client', () => require('./tripTestKit').watchedSocketClient());
-jest.mock('react-native-maps', () => require('./tripTestKit').watchedMaps());
+jest.mock('socket.io-client', () => require('../../test/tripKit').watchedSocketClient());
+jest.mock('react-native-maps', () => require('../../test/tripKit').watchedMaps());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.setTimeout(30000);

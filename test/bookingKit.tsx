@@ -2,9 +2,9 @@
 // the steps of a booking. The generic screen helpers are in test/screenKit.tsx.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEED, signInRecordFor } from '../../test/devstack';
-import { renderApp, type RenderAppOptions } from '../../test/render';
-import { choose, idle, shown } from '../../test/screenKit';
+import { SEED, signInRecordFor } from './devstack';
+import { renderApp, type RenderAppOptions } from './render';
+import { choose, idle, shown } from './screenKit';
 
 /** The form open and settled for a seeded passenger: lists loaded, nothing busy. */
 export async function openForm(

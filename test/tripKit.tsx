@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Shared by the details screen's tests. Two real libraries are watched, not replaced:
-//   jest.mock('socket.io-client', () => require('./tripTestKit').watchedSocketClient());
-//   jest.mock('react-native-maps', () => require('./tripTestKit').watchedMaps());
+//   jest.mock('socket.io-client', () => require('../../test/tripKit').watchedSocketClient());
+//   jest.mock('react-native-maps', () => require('../../test/tripKit').watchedMaps());
 // The socket client is the real one talking to the dev stack's tracking service; the map is
 // the small stand-in of test/setup.ts with its camera moves written down.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Socket } from 'socket.io-client';
 
-import { devRawSettings, devStackUrl, signInRecordFor } from '../../test/devstack';
-import { renderApp } from '../../test/render';
+import { devRawSettings, devStackUrl, signInRecordFor } from './devstack';
+import { renderApp } from './render';
 
 export const TRACKING_EVENT = 'getLocationForMobile';
 
