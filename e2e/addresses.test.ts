@@ -97,6 +97,27 @@ describe('addresses in the browser', () => {
   );
 
   journey(
+    'signed in, the sign-in, registration and recovery addresses lead Home',
+    async (page) => {
+      await page.goto(journeys.url);
+      await signIn(page);
+      await onHome(page);
+      for (const address of ['/register', '/sign-in', '/forgot-password']) {
+        await page.goto(journeys.url.replace(/\/$/, '') + address);
+        await onHome(page);
+        await titleIs(page, 'Book a car · Velaro Travels');
+        assert.equal(path(page), '/');
+        assert.equal(await page.getByPlaceholder('Password').count(), 0, address);
+        assert.equal(await page.getByText('Registration', { exact: true }).count(), 0, address);
+      }
+      // Still signed in: a reload stays on the tabs.
+      await page.reload();
+      await onHome(page);
+    },
+    journeys,
+  );
+
+  journey(
     'an unknown address says so and leads home',
     async (page) => {
       await page.goto(journeys.url.replace(/\/$/, '') + '/no/such/page');

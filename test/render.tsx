@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { AppShell } from '../app/AppRoot';
 import { parseSettings, type Settings } from '../app/config';
@@ -32,6 +33,36 @@ export interface RenderAppOptions {
    * `writeTimeoutMs` for requests that change data (the frame's own defaults otherwise).
    */
   timeouts?: { timeoutMs?: number; writeTimeoutMs?: number };
+  /** The app's address it is opened at, as a phone link gives it ("register", "book/address"). */
+  address?: string;
+}
+
+type UrlListener = (event: { url: string }) => void;
+let urlListeners: UrlListener[] = [];
+
+/**
+ * Phone links: the app's start address (`renderApp`'s `address`) and links that arrive
+ * while it runs (`openLink`), through React Native's Linking as the navigation reads them.
+ */
+function watchLinks(address: string | undefined) {
+  urlListeners = [];
+  jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockResolvedValue(address === undefined ? null : `velarotravels://${address}`);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+    _type: string,
+    listener: UrlListener,
+  ) => {
+    urlListeners.push(listener);
+    return { remove: () => (urlListeners = urlListeners.filter((l) => l !== listener)) };
+  }) as never);
+}
+
+/** A phone link to one of the app's addresses arrives while the app runs. */
+export async function openLink(address: string) {
+  await act(async () => {
+    for (const listener of urlListeners) listener({ url: `velarotravels://${address}` });
+  });
 }
 
 /** A store with its real reducers over a frame that sends with `send`, nothing drawn. */
@@ -71,6 +102,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
     await storage.setItem(key, value);
 
   reopenSubscriber();
+  watchLinks(options.address);
   const send = options.fetch ?? globalThis.nodeFetch;
   const frame = createFrame({
     fetch: send,

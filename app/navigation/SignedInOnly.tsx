@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { currentAddress } from '../../services/platform/address';
 import { useAppSelector } from '../store/hooks';
-import { rememberTarget, switchRoot } from './rootSwitch';
+import { rememberTarget, switchRoot, switchedToSignIn } from './rootSwitch';
 
 /**
  * Keeps the signed-in routes for signed-in passengers: an address of the tabs opened while
@@ -22,4 +22,25 @@ export function signedInOnly<P extends object>(Tabs: ComponentType<P>) {
   }
   SignedIn.displayName = 'SignedInOnly';
   return SignedIn;
+}
+
+/**
+ * Keeps the sign-in stack for signed-out passengers: its addresses (`/sign-in`, `/register`,
+ * a phone link, the browser's Back after a sign-in) opened while a sign-in record is stored
+ * lead Home instead of showing the signed-out forms. Decided once, when the stack is
+ * created: a sign-out enters it while the record is still being dropped, and a sign-in
+ * through it leaves by itself.
+ */
+export function signedOutOnly<P extends object>(Stack: ComponentType<P>) {
+  function SignedOut(props: P) {
+    const navigation = useNavigation();
+    const signedIn = useAppSelector((state) => Boolean(state.auth.token));
+    const [turnedAway] = useState(() => signedIn && !switchedToSignIn());
+    useEffect(() => {
+      if (turnedAway) switchRoot(navigation, 'Main');
+    }, [turnedAway, navigation]);
+    return turnedAway ? null : <Stack {...props} />;
+  }
+  SignedOut.displayName = 'SignedOutOnly';
+  return SignedOut;
 }

@@ -27,10 +27,20 @@ export function switchRoot(navigation: AnyNavigation, route: RootRoute): void {
   // where the passenger lands once signed in.
   const target = route === 'Main' ? mainStateOf(takeTarget()) : undefined;
   const routes = [target ? { name: route, state: target } : { name: route }];
+  lastSwitchedTo = route;
   root.dispatch(CommonActions.reset({ index: 0, routes } as ResetState));
 }
 
 let pendingTarget: string | undefined;
+let lastSwitchedTo: RootRoute | undefined;
+
+/**
+ * Whether the app itself last switched to the sign-in stack (the start gate, a sign-out, a
+ * signed-out address), rather than an address or the browser's history opening it.
+ */
+export function switchedToSignIn(): boolean {
+  return lastSwitchedTo === 'Auth';
+}
 
 /** Remembers the address of signed-in screens asked for while signed out (see `switchRoot`). */
 export function rememberTarget(address: string | undefined): void {
