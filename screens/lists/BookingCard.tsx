@@ -8,61 +8,15 @@ import type { BookingListType } from '../../app/store/actions';
 import {
   formatDate,
   getColorForStatus,
-  isBlank,
   paymentStatusOf,
   textOf,
   type BookingRecord,
 } from './bookingRecord';
 import { cardLayout, type RowName } from './cardLayout';
+import { RED, ROWS, rowLabel, rowText } from './cardRows';
 
-interface RowSpec {
-  label: string;
-  value: (record: BookingRecord) => unknown;
-  /** Shown instead of an absent, null, empty, zero or false value. */
-  instead?: string;
-  color?: string;
-  /** The row is left out when its value is blank. */
-  onlyWhenGiven?: boolean;
-}
-
-const GREEN = '#008000';
-// Texts "in red" on white, and white on the reject bar, at 4.5:1 or more.
-const RED = '#C00000';
 // The checkout's green is too light to carry white text; this one carries it at 5:1.
 const PAY_GREEN = '#2E7D0B';
-
-// Label texts exactly as the app has always shown them, blanks included.
-const ROWS: Record<RowName, RowSpec> = {
-  ID: { label: ' Trip ID ', value: (r) => r.BookingId, instead: '-NA-' },
-  OTP: { label: ' OTP  ', value: (r) => r.TripOtp, instead: '-NA-', color: GREEN },
-  CUS: { label: " Customer's Name ", value: (r) => r.CustomerName },
-  JD: { label: ' Journey Date ', value: (r) => r.CustAppJourneyDateTime },
-  CITY: { label: ' City Of Journey ', value: (r) => r.CityOfJourney },
-  TYPE: {
-    label: ' Booking Type ',
-    value: (r) => (r.PersonalBooking === true ? 'Personal Booking' : 'Official Booking'),
-  },
-  VT: { label: ' Vehicle Type ', value: (r) => r.CustRequestedVehicle },
-  PN: { label: " Passenger's Name ", value: (r) => r.PassengerName },
-  PC: { label: " Passenger's Contact ", value: (r) => r.PassengerContactNo },
-  DN: { label: " Drivers's Name ", value: (r) => r.DriverName },
-  DC: { label: " Drivers's Contact ", value: (r) => r.DriverMobileNo },
-  FT: { label: ' Train / Flight No ', value: (r) => r.Flight_TrainNo, instead: ' - ' },
-  VN: { label: ' Vehicle No ', value: (r) => r.VehicleNo, instead: '-NA-' },
-  RC: {
-    label: 'Reason For Rejection  ',
-    value: (r) => r.ReasonForRejection,
-    color: RED,
-    onlyWhenGiven: true,
-  },
-  RP: { label: ' Reason For Rejection 2', value: (r) => r.ReasonForRejection, instead: '- NA -' },
-  RQ: {
-    label: ' Reason For Rejection ',
-    value: (r) => r.ReasonForRejection,
-    instead: '- NA -',
-    color: RED,
-  },
-};
 
 export interface BookingCardProps {
   listType: BookingListType;
@@ -74,25 +28,21 @@ export interface BookingCardProps {
 }
 
 function InfoRow({
-  spec,
   record,
   listType,
   name,
 }: {
-  spec: RowSpec;
   record: BookingRecord;
   listType: BookingListType;
   name: RowName;
 }) {
-  const raw = spec.value(record);
-  const blank = isBlank(raw);
-  if (spec.onlyWhenGiven && blank) return null;
-  const value = blank && spec.instead !== undefined ? spec.instead : textOf(raw);
-  const label = name === 'VN' && listType === 2 ? ' Vehicle No  ' : spec.label;
+  const value = rowText(name, record);
+  if (value === undefined) return null;
+  const color = ROWS[name].color;
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, spec.color ? { color: spec.color } : null]}>{` ${value} `}</Text>
+      <Text style={styles.label}>{rowLabel(name, listType)}</Text>
+      <Text style={[styles.value, color ? { color } : null]}>{` ${value} `}</Text>
     </View>
   );
 }
@@ -133,7 +83,7 @@ function BookingCardView({
         </View>
       )}
       {layout.rows.map((name) => (
-        <InfoRow key={name} name={name} spec={ROWS[name]} record={record} listType={listType} />
+        <InfoRow key={name} name={name} record={record} listType={listType} />
       ))}
     </>
   );

@@ -17,9 +17,11 @@ import Colors from '../../app/theme';
 import type { BookingListType } from '../../app/store/actions';
 import { BookingCard } from './BookingCard';
 import { textOf, type BookingRecord } from './bookingRecord';
+import { ListTools, NoMatch } from './ListTools';
 import { PaymentDialog } from './PaymentDialog';
 import { RejectDialog } from './RejectDialog';
 import { useBookingList } from './useBookingList';
+import { useListTools } from './useListTools';
 import { usePayment } from './usePayment';
 import { useRejection } from './useRejection';
 
@@ -44,6 +46,8 @@ export function columnsFor(wide: boolean, width: number): number {
 
 const keyOf = (record: BookingRecord, index: number) => `${textOf(record.BookingId)}-${index}`;
 
+const NO_RECORDS: BookingRecord[] = [];
+
 /** One booking list (1–3 the passenger's, 4–6 the approver's). */
 export default function BookingListScreen({ listType }: { listType: BookingListType }) {
   const list = useBookingList(listType);
@@ -57,6 +61,10 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
     setWidth(event.nativeEvent.layout.width);
   }, []);
   const columns = columnsFor(wide, width);
+  const tools = useListTools(
+    listType,
+    list.display.kind === 'cards' ? list.display.records : NO_RECORDS,
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: BookingRecord }) => (
@@ -114,7 +122,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
       </ScrollView>
     );
   } else if (list.display.kind === 'cards') {
-    const { records, asOf } = list.display;
+    const { asOf } = list.display;
     content = (
       <View style={styles.fill}>
         {asOf !== undefined && (
@@ -122,6 +130,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
             {asOfText(asOf)}
           </Text>
         )}
+        <ListTools tools={tools} />
         {/* A FlatList kept small per render (virtualised on phones and on the web alike):
             cards are memoised and drawn a few at a time, so a travel desk's 500 bookings
             scroll without building every card. */}
@@ -131,7 +140,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
           key={`columns-${columns}`}
           numColumns={columns}
           testID="booking-list"
-          data={records}
+          data={tools.shown}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           updateCellsBatchingPeriod={30}
@@ -140,6 +149,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
           keyExtractor={keyOf}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
           contentContainerStyle={styles.listContent}
+          ListEmptyComponent={<NoMatch onClear={tools.clear} />}
           ListFooterComponent={ScrollEnd}
         />
         {listType === 3 && payment.showProgressSpinner && <BusyOverlay />}

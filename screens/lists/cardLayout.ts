@@ -91,6 +91,14 @@ function row(
   return { header, rows, tap, paymentControls: false, rejectBar: false };
 }
 
+/** Every row a card of this list can show, layout A's first, then those only B has. */
+export const LIST_ROWS: Record<BookingListType, readonly RowName[]> = Object.fromEntries(
+  Object.entries(LAYOUTS).map(([n, { A, B }]) => [
+    n,
+    [...A.rows, ...B.rows.filter((name) => !A.rows.includes(name))],
+  ]),
+) as unknown as Record<BookingListType, readonly RowName[]>;
+
 /** What a card of this list shows for this record. */
 export function cardLayout(listType: BookingListType, record: BookingRecord): CardLayout {
   const layout = hasDropAddress(record) ? 'A' : 'B';
