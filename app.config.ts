@@ -68,6 +68,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     '@react-native-community/datetimepicker',
+    [
+      'expo-calendar',
+      {
+        // Asked only when the passenger taps "Add to calendar"; reading finds the trip's
+        // event again, so a second tap updates it instead of adding another.
+        calendarPermission:
+          'Your booked trips go into your calendar when you tap "Add to calendar".',
+        remindersPermission: false,
+      },
+    ],
   ],
   extra: {
     settings: readSettings(),

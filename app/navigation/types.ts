@@ -7,7 +7,8 @@ export type AuthStackParamList = {
 };
 
 export type HomeStackParamList = {
-  Home: undefined;
+  /** `again`: entries were handed over for the form (book again); a new value each time. */
+  Home: { again?: number } | undefined;
   AutoCompleteMap: { type?: number } | undefined;
 };
 

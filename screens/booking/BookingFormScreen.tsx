@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -47,7 +47,7 @@ export default function BookingFormScreen(props: Props) {
 }
 
 /** Draws the booking form; its workflow is in useBookingForm. */
-function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
+function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInRecord }) {
   const scrollRef = useRef<ScrollViewInstance>(null);
   // Back from the address picker, the focus returns to the control that opened it, so a
   // keyboard or screen-reader user carries on where they were.
@@ -82,6 +82,21 @@ function BookingForm({ navigation, signIn }: Props & { signIn: SignInRecord }) {
     },
     showMyBookings: () => navigation.navigate('My Bookings'),
   });
+
+  // Opened again with `again` (book again): take the entries handed over. On the first
+  // showing the form takes them by itself.
+  const again = route.params?.again;
+  const seenAgain = useRef(again);
+  const takeHanded = useRef(handlers.takeHandedEntries);
+  useEffect(() => {
+    takeHanded.current = handlers.takeHandedEntries;
+  });
+  useEffect(() => {
+    if (again === undefined) return;
+    if (again !== seenAgain.current) takeHanded.current();
+    seenAgain.current = again;
+    navigation.setParams({ again: undefined });
+  }, [again, navigation]);
 
   if (isFetching) {
     return (

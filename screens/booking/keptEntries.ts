@@ -15,6 +15,16 @@ export interface KeptEntries {
   texts: Partial<Record<TextField, string>>;
   /** The place picked on the map, when one was. */
   location3?: Location;
+  /**
+   * Choices known by name only (a booking booked again names its city and vehicle type):
+   * chosen when no identifier is kept and the form's list offers an entry of that name.
+   */
+  names?: KeptNames;
+}
+
+export interface KeptNames {
+  city?: string;
+  vehicleType?: string;
 }
 
 const CHOICES: ChoiceField[] = [
@@ -101,11 +111,16 @@ export function readKeptEntries(
     if (typeof v === 'string') texts[field] = v;
   }
   const location = isRecord(value.location3) ? (value.location3 as unknown as Location) : undefined;
+  const names: KeptNames = {};
+  const keptNames = isRecord(value.names) ? value.names : {};
+  if (typeof keptNames.city === 'string') names.city = keptNames.city;
+  if (typeof keptNames.vehicleType === 'string') names.vehicleType = keptNames.vehicleType;
   return {
     passengerId: value.passengerId,
     chosenDate: value.chosenDate,
     choices,
     texts,
+    ...(Object.keys(names).length > 0 ? { names } : {}),
     ...(isPicked(location)
       ? { location3: { address: location.address, latLng: location.latLng } }
       : {}),

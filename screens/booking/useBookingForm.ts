@@ -225,6 +225,20 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     else if (statusOf(reply) !== 200) toast(FAILURE);
   }
 
+  /**
+   * Entries another screen has kept for this form (a booking booked again): the form starts
+   * afresh and puts them back once the base data has come, as after a reload, so every list
+   * is asked for again and every check of the form still holds.
+   */
+  function takeHandedEntries() {
+    const entries = takeKeptEntries(sessionStore, signIn.PassengerId);
+    if (!entries) return;
+    kept.current = entries;
+    restoring.current = true;
+    effectsRef.current.scrollTo(0);
+    resetAllFields();
+  }
+
   function resetAllFields() {
     requests.invalidate(...CHOICE_CHANNELS);
     lookupApplied.current = false;
@@ -401,10 +415,17 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
    * lists it needs still offer it, and waits for the replies a later choice depends on.
    */
   async function restoreEntries(entries: KeptEntries) {
-    const { choices, texts } = entries;
+    const { choices, texts, names = {} } = entries;
     const offers = <T>(list: readonly T[], key: keyof T, id: number | undefined) =>
       id !== undefined && id !== -1 && list.some((entry) => entry[key] === id);
-    const city = choices.corpSelectedCityId;
+    // A choice kept by name: the identifier of the list's entry of that name.
+    const named = <T>(list: readonly T[], name: keyof T, key: keyof T, text?: string) => {
+      const entry = text === undefined ? undefined : list.find((e) => e[name] === text);
+      return typeof entry?.[key] === 'number' ? (entry[key] as number) : undefined;
+    };
+    const city =
+      choices.corpSelectedCityId ??
+      named(current().ServiceCities, 'CityName', 'CityId', names.city);
     if (
       city !== undefined &&
       city !== current().corpSelectedCityId &&
@@ -420,7 +441,9 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
       if (offers(current().tripDetailList, 'TripDetailsId', choices.TripDetails))
         patch({ TripDetails: choices.TripDetails });
     }
-    const vehicle = choices.corpSelectedVehicelId;
+    const vehicle =
+      choices.corpSelectedVehicelId ??
+      named(current().VehicleTypes, 'VehicleTypeName', 'VehicleTypeId', names.vehicleType);
     if (offers(current().VehicleTypes, 'VehicleTypeId', vehicle))
       onValueChange('corpSelectedVehicelId', vehicle as number);
     const placeType = choices.corpSelectedReportingAtId;
@@ -534,6 +557,7 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
       busy.isBaseDataFetchInprogress,
     onAcceptDisclosureClick,
     resetAllFields,
+    takeHandedEntries,
     callButtonPressed,
     onValueChange,
     onChange,

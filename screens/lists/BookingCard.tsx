@@ -12,6 +12,7 @@ import {
   textOf,
   type BookingRecord,
 } from './bookingRecord';
+import { TripActions } from '../companion/TripActions';
 import { cardLayout, type RowName } from './cardLayout';
 import { RED, ROWS, rowLabel, rowText } from './cardRows';
 
@@ -93,6 +94,7 @@ function BookingCardView({
       {layout.paymentControls && (
         <PaymentControls record={record} id={id} onPay={onPay} onEmailInvoice={onEmailInvoice} />
       )}
+      <TripActions where={listType} record={record} />
       {layout.rejectBar && (
         <Pressable
           accessibilityRole="button"

@@ -350,7 +350,9 @@ describe('opening a booking', () => {
 
   it('approver cards open nothing', async () => {
     await openList(ANIL, 5);
-    expect(within(await card(50008)).queryByRole('button')).toBeNull();
+    // Their one control shares the trip; the card itself opens nothing.
+    const buttons = within(await card(50008)).queryAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Share, trip 50008']);
   });
 });
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { MonoText } from '../../app/components/MonoText';
 import Colors from '../../app/theme';
+import { TripActions } from '../companion/TripActions';
 import { formatDate, textOf, type BookingRecord } from '../lists/bookingRecord';
 import { hasText, orNA } from './tripRecord';
 
@@ -85,6 +86,7 @@ export function BookingDetailsView({
               <Text style={styles.address}>{textOf(bookingObj.TripToAddress)}</Text>
             </View>
           ) : null}
+          <TripActions where="details" record={bookingObj} />
         </View>
         <MonoText style={styles.heading} accessibilityRole="header">
           Vehicle Details
