@@ -7,7 +7,9 @@ import type { HomeStackParamList } from '../../app/navigation/types';
 import { COLUMN_MAX_WIDTH } from '../../app/layout';
 import Colors from '../../app/theme';
 import { HeaderBar, IconButton } from './FormParts';
+import { KeptPlaces } from './KeptPlaces';
 import { useAddressPicker } from './useAddressPicker';
+import { usePlaceMemory } from './usePlaceMemory';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'AutoCompleteMap'>;
 
@@ -15,7 +17,11 @@ const CURRENT_LOCATION = 'Select Current location';
 
 /** Draws the address picker; its workflow is in useAddressPicker. */
 export default function AddressPickerScreen({ navigation }: Props) {
-  const picker = useAddressPicker({ close: () => navigation.goBack() });
+  const memory = usePlaceMemory();
+  const picker = useAddressPicker({
+    close: () => navigation.goBack(),
+    picked: (place) => void memory.remember(place),
+  });
 
   return (
     <View style={styles.screen}>
@@ -59,6 +65,7 @@ export default function AddressPickerScreen({ navigation }: Props) {
             {picker.positionMessage && (
               <MonoText style={styles.message}>{picker.positionMessage}</MonoText>
             )}
+            {picker.text === '' && <KeptPlaces memory={memory} onPick={picker.choose} />}
           </>
         }
         renderItem={({ item }) => (

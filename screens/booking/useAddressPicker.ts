@@ -5,6 +5,7 @@ import { useMapsClient } from '../../app/mapsClient';
 import { useAppDispatch } from '../../app/store/hooks';
 import { corpGoogleMapAutoComplete } from '../../app/store/operations/baseData';
 import type { PlaceSuggestion } from '../../services/maps';
+import type { KeptPlace } from '../../services/placeMemory';
 import { getCurrentPosition } from '../../services/platform/position';
 
 /** Suggestions are asked for only after this pause in typing… */
@@ -25,7 +26,11 @@ export const POSITION_REFUSED =
 type Channel = 'search' | 'nearby' | 'details';
 
 /** The address picker's workflow: the debounced search, the nearby list and the pick. */
-export function useAddressPicker(effects: { close(): void }) {
+export function useAddressPicker(effects: {
+  close(): void;
+  /** Told of every pick, to keep it among the recent ones. */
+  picked?(place: KeptPlace): void;
+}) {
   const dispatch = useAppDispatch();
   const maps = useMapsClient();
   const requests = useRequests<Channel>();
@@ -85,7 +90,13 @@ export function useAddressPicker(effects: { close(): void }) {
     // Details without an address or position are of no use to the driver: stay and let
     // the passenger pick another place.
     if (!r.current || !r.value) return;
-    dispatch(corpGoogleMapAutoComplete({ address: r.value.address, latLng: r.value.latLng }));
+    choose({ address: r.value.address, latLng: r.value.latLng });
+  }
+
+  /** A place the picker knows already (saved or recent): no maps request. */
+  function choose(place: KeptPlace) {
+    dispatch(corpGoogleMapAutoComplete({ address: place.address, latLng: place.latLng }));
+    effects.picked?.(place);
     effects.close();
   }
 
@@ -97,5 +108,6 @@ export function useAddressPicker(effects: { close(): void }) {
     onChangeText,
     listNearby,
     pick,
+    choose,
   };
 }

@@ -1,4 +1,5 @@
 import { clearKeptLists } from '../../../services/keptLists';
+import { clearPlaces } from '../../../services/placeMemory';
 import { sessionStore } from '../../../services/platform/sessionStore';
 import { StorageKeys } from '../../../services/platform/storage';
 import { stopPushNotifications } from '../../notifications/pushRegistration';
@@ -41,11 +42,14 @@ async function attempt(step: () => Promise<void> | void): Promise<boolean> {
  * key that could not be removed must not keep the passenger signed in.
  */
 export function signOut({ leave }: SignOutOptions): Operation<Promise<void>> {
-  return async (dispatch, _getState, { storage }) => {
+  return async (dispatch, getState, { storage }) => {
+    const passengerId = getState().auth.token?.PassengerId;
     await attempt(() => storage.removeItem(StorageKeys.env));
     leave();
     for (const key of PASSENGER_KEYS) await attempt(() => storage.removeItem(key));
     await attempt(() => clearKeptLists(storage));
+    // The address picker's recent and saved places.
+    if (passengerId !== undefined) await attempt(() => clearPlaces(storage, passengerId));
     // What the passenger had typed and not yet booked goes with them.
     await attempt(() => sessionStore.clear());
     await attempt(stopPushNotifications);
