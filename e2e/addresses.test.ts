@@ -118,6 +118,50 @@ describe('addresses in the browser', () => {
   );
 
   journey(
+    'the address picker opened from its address closes onto the booking form',
+    async (page) => {
+      const unhandled: string[] = [];
+      page.on('console', (message) => {
+        if (/was not handled/.test(message.text())) unhandled.push(message.text());
+      });
+      await page.goto(journeys.url);
+      await signIn(page);
+      await onHome(page);
+      const picker = page.getByPlaceholder('Search Location');
+      const openPicker = async () => {
+        await page.goto(journeys.url + 'book/address');
+        await picker.waitFor({ timeout: 30000 });
+      };
+
+      // Its Back, after a reload on it.
+      await openPicker();
+      await page.reload();
+      await picker.waitFor({ timeout: 30000 });
+      await page.getByLabel('Back', { exact: true }).click();
+      await onHome(page);
+      await picker.waitFor({ state: 'detached' });
+      assert.equal(path(page), '/');
+
+      // A pick.
+      await openPicker();
+      await picker.fill('Gateway');
+      await page.getByText(/Gateway of India/).click();
+      await onHome(page);
+      await picker.waitFor({ state: 'detached' });
+      assert.equal(path(page), '/');
+
+      // The Home tab.
+      await openPicker();
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await onHome(page);
+      await picker.waitFor({ state: 'detached' });
+      assert.equal(path(page), '/');
+      assert.deepEqual(unhandled, []);
+    },
+    journeys,
+  );
+
+  journey(
     'an unknown address says so and leads home',
     async (page) => {
       await page.goto(journeys.url.replace(/\/$/, '') + '/no/such/page');

@@ -49,7 +49,12 @@ export const linking: LinkingOptions<RootParamList> = {
       },
       Main: {
         screens: {
-          Home: { screens: { Home: '', AutoCompleteMap: 'book/address' } },
+          // Opened from its address, the picker still lies over the booking form, which
+          // it closes onto.
+          Home: {
+            initialRouteName: 'Home',
+            screens: { Home: '', AutoCompleteMap: 'book/address' },
+          },
           'My Actions': {
             screens: {
               MyActionsTopTabNavigator: {

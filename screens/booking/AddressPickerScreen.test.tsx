@@ -1,8 +1,19 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PositionOutcome } from '../../services/platform/position';
-import { devStack } from '../../test/devstack';
-import { alerts, choose, freshStack, pause, requestsTo, shown, type } from '../../test/screenKit';
+import type { SignInRecord } from '../../app/store/types';
+import { devStack, signInRecordFor } from '../../test/devstack';
+import { renderApp } from '../../test/render';
+import {
+  alerts,
+  choose,
+  freshStack,
+  idle,
+  pause,
+  requestsTo,
+  shown,
+  type,
+} from '../../test/screenKit';
 import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
 
 const mockPosition = jest.fn<Promise<PositionOutcome>, []>();
@@ -204,5 +215,66 @@ describe('address picker', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     await pause(400);
     expect(autocompleteCalls()).toHaveLength(0);
+  });
+});
+
+describe('address picker opened from its address', () => {
+  let passenger: SignInRecord;
+  beforeAll(async () => {
+    passenger = await signInRecordFor('919800000001');
+  });
+
+  /** The app started at the picker's address (a reload on it, a pasted link). */
+  async function openAtAddress() {
+    const errors = jest.spyOn(console, 'error');
+    const app = await renderApp({ token: passenger, address: 'book/address', fetch: noting });
+    await screen.findByLabelText('Search Location', {}, { timeout: 8000 });
+    return { ...app, errors };
+  }
+
+  async function onForm() {
+    await waitFor(() => expect(screen.queryByLabelText('Search Location')).toBeNull());
+    expect(await screen.findByText('New Booking', {}, { timeout: 8000 })).toBeTruthy();
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['its Back', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['the Home tab', () => fireEvent.press(screen.getByLabelText(/^Home, tab/))],
+  ])('%s leads to the booking form beneath it', async (_case, leave) => {
+    const { errors } = await openAtAddress();
+    await leave();
+    await onForm();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/was not handled/);
+  });
+
+  it('a pick is stored and closes it onto the booking form', async () => {
+    const { store, errors } = await openAtAddress();
+    await type('Search Location', 'Chhatrapati Shivaji Maharaj Int');
+    await fireEvent.press(await screen.findByText(/International Airport/));
+    await onForm();
+    expect(store.getState().baseData.location3).toEqual({ address: AIRPORT, latLng: AIRPORT_AT });
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/was not handled/);
+  });
+
+  it('after a reload on it, a place picked while the kept entries come back is the one kept', async () => {
+    // A form in picked-address mode with the airport picked, kept for the session.
+    await openPicker();
+    await type('Search Location', 'Chhatrapati Shivaji Maharaj Int');
+    await fireEvent.press(await screen.findByText(/International Airport/));
+    await onForm();
+    await idle();
+    screen.unmount();
+
+    // The reload: the base data, after which the entries come back, takes its time.
+    await devStack.setFault({ path: 'PreBooking', mode: 'delay', delayMs: 1500, times: 1 });
+    const reloaded = await openAtAddress();
+    await type('Search Location', 'Gateway');
+    await fireEvent.press(await screen.findByText(/Gateway of India/));
+    await onForm();
+    await waitFor(() => expect(shown('Reporting At')).toBe('Pick Address On Map'), {
+      timeout: 8000,
+    });
+    await idle();
+    expect(reloaded.store.getState().baseData.location3?.address).toMatch(/Apollo Bandar/);
   });
 });

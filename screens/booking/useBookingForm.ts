@@ -470,7 +470,10 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     if (!requests.isShown()) return;
     patch(texts);
     if (entries.chosenDate > Date.now()) handleDatePicked(new Date(entries.chosenDate));
-    if (entries.location3) dispatch(corpGoogleMapAutoComplete(entries.location3));
+    // A place picked while the entries came back (the picker reopened by a reload on its
+    // address) is newer than the kept one.
+    if (entries.location3 && !location3Ref.current?.latLng)
+      dispatch(corpGoogleMapAutoComplete(entries.location3));
   }
 
   // Every change of an entry is kept for the session (not while kept ones are put back).
