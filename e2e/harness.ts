@@ -200,6 +200,8 @@ export interface JourneyOptions {
   viewport?: { width: number; height: number };
   /** The system's contrast preference as the page sees it (`prefers-contrast`). */
   contrast?: 'more' | 'no-preference';
+  /** The browser's time zone (an IANA name); the machine's by default. */
+  timezoneId?: string;
 }
 
 export const PHONE = { width: 420, height: 860 };
@@ -216,6 +218,7 @@ export function journey(
     const context = await browser!.newContext({
       viewport: options.viewport ?? PHONE,
       contrast: options.contrast,
+      timezoneId: options.timezoneId,
     });
     const page = await context.newPage();
     logs.watch(page);

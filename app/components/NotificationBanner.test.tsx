@@ -11,7 +11,7 @@ afterEach(async () => {
   await devStack.clearFaults();
 });
 
-const OPEN = { name: 'Driver assigned. Open My Bookings' };
+const OPEN = { name: 'Open My Bookings: Driver assigned' };
 
 describe('the notification banner', () => {
   it('opens My Bookings when pressed, from wherever the passenger is, and goes away', async () => {

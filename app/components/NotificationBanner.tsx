@@ -41,7 +41,7 @@ export function NotificationBanner({ channel, onOpen }: { channel: Channel; onOp
       <View accessibilityRole="alert" accessibilityLabel="Notification" style={styles.banner}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={body ? `${body}. Open My Bookings` : 'Open My Bookings'}
+          accessibilityLabel={body ? `Open My Bookings: ${body}` : 'Open My Bookings'}
           onPress={() => {
             if (timer.current) clearTimeout(timer.current);
             setBody(null);
