@@ -3,7 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SOMETHING_WENT_WRONG } from '../auth/stepOutcome';
 import { devStack, signInRecordFor, type Fault } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { freshStack, idle, requestsTo, spies, toasts, typed } from '../../test/screenKit';
+import {
+  freshStack,
+  idle,
+  requestsTo,
+  spies,
+  tamperedReplies,
+  toasts,
+  typed,
+} from '../../test/screenKit';
 import { resetPush, rootNavigation } from '../../test/signInKit';
 import { EDITOR_TOAST_MS, TOO_LONG_MOBILE } from './profileEditor';
 
@@ -27,9 +35,14 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Signed in as `mobile`, on the editor of `type` opened from the account screen. */
-async function openEditor(mobile: string, type: '1' | '2', faults: Fault[] = []) {
+async function openEditor(
+  mobile: string,
+  type: '1' | '2',
+  faults: Fault[] = [],
+  send?: typeof fetch,
+) {
   const token = await signInRecordFor(mobile);
-  const app = await renderApp({ token });
+  const app = await renderApp({ token, fetch: send });
   await fireEvent.press(await screen.findByRole('button', { name: /^Account/ }, TIMEOUT));
   await screen.findByLabelText('LOG OUT', {}, TIMEOUT);
   for (const fault of faults) await devStack.setFault(fault);
@@ -196,6 +209,41 @@ describe('reporting manager editor ("1")', () => {
       expect(typed('Reporting Manager Name')).toBe('');
       expect(typed('Reporting Manager Email')).toBe('');
       expect(screen.getByLabelText('Reporting Manager Email').props.editable).toBe(true);
+    },
+  );
+});
+
+describe('a found manager, then a look-up that gives no e-mail', () => {
+  it.each([
+    ['without EMailId', {}],
+    ['with EMailId null', { EMailId: null }],
+    ['with an empty EMailId', { EMailId: '' }],
+    ['with a blank EMailId', { EMailId: '  ' }],
+  ])(
+    'a reply %s opens the e-mail field again, and UPDATE sends what is typed',
+    async (_c, email) => {
+      const replies = tamperedReplies();
+      const { token } = await openEditor(RAHUL, '1', [], replies.fetch);
+      const field = () => screen.getByLabelText('Manager Mobile Number');
+      const managerEmail = () => screen.getByLabelText('Reporting Manager Email');
+      await fireEvent.changeText(field(), ANIL.slice(2));
+      await idle();
+      expect(managerEmail().props.editable).toBe(false);
+
+      replies.set('getApproverDetails', () => ({ Status: 200, FullName: 'Neha Rao', ...email }));
+      await fireEvent.changeText(field(), '9800000099');
+      await idle();
+      expect(typed('Reporting Manager Name')).toBe('Neha Rao');
+      expect(managerEmail().props.editable).toBe(true);
+      await fireEvent.changeText(managerEmail(), 'neha.rao@arvindtextiles.example');
+      await update();
+      expect(await updatesSent()).toEqual([
+        expect.objectContaining({
+          PassengerId: token.PassengerId,
+          ApproverMobileNo: '919800000099',
+          ApproverEMail: 'neha.rao@arvindtextiles.example',
+        }),
+      ]);
     },
   );
 });

@@ -107,7 +107,8 @@ describe('the approver look-up', () => {
 
   it.each([
     [{ Status: 200, EMailId: 'anil@arvind.example', FullName: 'Anil Kapoor' }, true],
-    [{ Status: 200, EMailId: '', FullName: 'Anil Kapoor' }, true],
+    [{ Status: 200, EMailId: '', FullName: 'Anil Kapoor' }, false],
+    [{ Status: 200, EMailId: ' ', FullName: 'Anil Kapoor' }, false],
     [{ Status: 200, EMailId: null, FullName: 'Anil Kapoor' }, false],
     [{ Status: 200, FullName: 'Anil Kapoor' }, false],
   ])('%j locks the e-mail field: %s', (reply, locks) => {

@@ -90,12 +90,15 @@ export function updateRequest(fields: EditorFields, signIn: Record<string, unkno
   };
 }
 
-/** What an approver look-up found: name and e-mail, and whether an e-mail came at all. */
+/** What an approver look-up found: name and e-mail, and whether it gave an e-mail at all. */
 export function foundApprover(reply: Record<string, unknown>) {
+  const email = textOf(reply.EMailId);
+  // Only an e-mail locks its field: a reply without one (missing, null, empty or blank)
+  // leaves it open, so the passenger can type the manager's address instead of sending "".
+  const carriesEmail = email.trim() !== '';
   return {
     ApproverName: textOf(reply.FullName),
-    ApproverEmail: textOf(reply.EMailId),
-    // An empty text counts as an e-mail; a missing one (or null) leaves the field open.
-    carriesEmail: typeof reply.EMailId === 'string',
+    ApproverEmail: carriesEmail ? email : '',
+    carriesEmail,
   };
 }

@@ -70,7 +70,8 @@ export function useProfileEditor(close: () => void) {
       if (outcome.kind === 'accepted') {
         const found = foundApprover(outcome.reply);
         change({ ApproverName: found.ApproverName, ApproverEmail: found.ApproverEmail });
-        if (found.carriesEmail) setApproverEmailDisableField(true);
+        // Each look-up decides afresh: one that gives no e-mail opens the field again.
+        setApproverEmailDisableField(found.carriesEmail);
         return;
       }
       // Nobody found: the e-mail field is open again, so a manager's address can be typed.
