@@ -59,6 +59,14 @@ describe('persistence of the sign-in record', () => {
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 
+  it('a record whose MobileNo1 is a whole number signs in, the number read as its digits', async () => {
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify({ auth: { ...initialAuth, token: { ...profile, MobileNo1: 919800000001 } } }),
+    );
+    expect((await start()).getState().auth.token).toEqual(profile);
+  });
+
   it('a sign-in under way when the app stopped does not block the next start', async () => {
     await AsyncStorage.setItem(
       KEY,
@@ -82,10 +90,10 @@ describe('persistence of the sign-in record', () => {
         JSON.stringify({ auth: { ...initialAuth, token: rest } }),
       ];
     }),
-    [
-      'a record whose MobileNo1 is not text',
-      JSON.stringify({ auth: { ...initialAuth, token: { ...profile, MobileNo1: 919800000001 } } }),
-    ],
+    ...[true, 9198000000.5, -919800000001, 0, 1e300, { n: 1 }].map((mobile) => [
+      `a record whose MobileNo1 is ${JSON.stringify(mobile)}`,
+      JSON.stringify({ auth: { ...initialAuth, token: { ...profile, MobileNo1: mobile } } }),
+    ]),
     [
       'a record with an empty MobileNo1',
       JSON.stringify({ auth: { ...initialAuth, token: { ...profile, MobileNo1: '' } } }),

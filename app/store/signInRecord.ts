@@ -18,11 +18,24 @@ function usableKey(value: unknown): boolean {
  * The one reader of a sign-in record, for a `Login` reply's `PassengerProfile` and for a
  * restored one alike. A record without a usable `MobileNo1`, `PassengerId` or `CustomerId`
  * is no sign-in at all: requests would carry "undefined" and the passenger could never get
- * past them. A usable record is handed back unchanged, members the app does not read too.
+ * past them. A usable record is handed back unchanged, members the app does not read too,
+ * except a numeric `MobileNo1`, which becomes its digits.
  */
 export function readSignInRecord(value: unknown): SignInRecord | undefined {
   if (!isRecord(value)) return undefined;
-  if (!usableText(value.MobileNo1)) return undefined;
+  const mobile = mobileTextOf(value.MobileNo1);
+  if (mobile === undefined) return undefined;
   if (!KEY_MEMBERS.every((member) => usableKey(value[member]))) return undefined;
-  return value as SignInRecord;
+  if (mobile === value.MobileNo1) return value as SignInRecord;
+  return { ...value, MobileNo1: mobile } as SignInRecord;
+}
+
+/**
+ * `MobileNo1` as the text every request carries. Some replies give the number as a JSON
+ * number: a whole number is read as its digits; anything else signs nobody in.
+ */
+function mobileTextOf(value: unknown): string | undefined {
+  if (usableText(value)) return value as string;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return String(value);
+  return undefined;
 }

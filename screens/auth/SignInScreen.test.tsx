@@ -136,6 +136,25 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(alerts()).toHaveLength(2));
   });
 
+  it('a profile whose MobileNo1 is a number signs in, the number read as its digits', async () => {
+    const app = await renderApp({
+      fetch: repliesChangedOn('Login', (reply) => {
+        const profile = reply.PassengerProfile as Reply;
+        return { ...reply, PassengerProfile: { ...profile, MobileNo1: Number(profile.MobileNo1) } };
+      }),
+    });
+    await typeAndLogin(TEN_DIGITS, SEED_PASSWORD);
+    await reachesHome();
+    expect(alert).not.toHaveBeenCalled();
+    expect(app.store.getState().auth.token?.MobileNo1).toBe(SEEDED_MOBILE);
+    // Kept as text for the next start as well.
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(StorageKeys.persistedState)).toContain(
+        `"MobileNo1":"${SEEDED_MOBILE}"`,
+      ),
+    );
+  });
+
   it('sends empty fields as they are and shows what the service says', async () => {
     const since = new Date().toISOString();
     await renderApp();
