@@ -35,7 +35,8 @@ describe('loginRequest judges the reply', () => {
     ['an empty MobileNo1', withMember('MobileNo1', '')],
     ['a null PassengerId', withMember('PassengerId', null)],
     ['a CustomerId that is a record', withMember('CustomerId', { id: 1 })],
-    ['a MobileNo1 that is not text', withMember('MobileNo1', 919800000001)],
+    ['a MobileNo1 that is neither text nor a whole number', withMember('MobileNo1', 9198.5)],
+    ['a MobileNo1 that is true', withMember('MobileNo1', true)],
     ['a profile that is a list', (reply: Reply) => ({ ...reply, PassengerProfile: [] })],
     ['no profile and a greeting', () => ({ Status: 200, Message: 'Welcome' })],
     ['no profile and no Message', () => ({ Status: 200 })],
@@ -47,6 +48,14 @@ describe('loginRequest judges the reply', () => {
       isAuthenticating: false,
       isFailed: true,
     });
+  });
+
+  it('a 200 whose MobileNo1 is a whole number signs in with its digits', async () => {
+    const store = storeSendingWith(
+      repliesChangedOn('Login', withMember('MobileNo1', 919800000001)),
+    );
+    await store.dispatch(loginRequest(MOBILE, PASSWORD));
+    expect(store.getState().auth.token?.MobileNo1).toBe(MOBILE);
   });
 
   it.each([
