@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
+import { COLUMN_MAX_WIDTH } from '../../app/layout';
 import Colors from '../../app/theme';
 import { PLACE_NAME_MAX, type KeptPlace } from '../../services/placeMemory';
 import type { PlaceMemory } from './usePlaceMemory';
@@ -92,7 +93,7 @@ export function KeptPlaces({
     saved.find((s) => s.address.trim().toLowerCase() === place.address.trim().toLowerCase())?.name;
   if (saved.length === 0 && recent.length === 0) return null;
   return (
-    <View>
+    <View style={styles.column}>
       {saved.length > 0 && (
         <MonoText style={styles.heading} accessibilityRole="header">
           Saved places
@@ -178,6 +179,8 @@ export function KeptPlaces({
 }
 
 const styles = StyleSheet.create({
+  // As wide as the search field and its back button in a desk's wide window.
+  column: { maxWidth: COLUMN_MAX_WIDTH + 64 },
   heading: {
     fontSize: 13,
     color: '#555555',
