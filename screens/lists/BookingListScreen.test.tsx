@@ -196,6 +196,28 @@ describe('cards', () => {
     });
   });
 
+  it.each<[unknown, string]>([
+    ['0000', ' 0000 '],
+    ['0', ' 0 '],
+    [4821, ' 4821 '],
+    [0, ' -NA- '],
+    ['', ' -NA- '],
+    ['  ', ' -NA- '],
+    [null, ' -NA- '],
+    [undefined, ' -NA- '],
+  ])('an In Progress card with the trip OTP %p shows %p', async (otp, shown) => {
+    rewrite.path = 'BookingList';
+    rewrite.change = (reply) => ({
+      ...reply,
+      BookingList: (reply.BookingList as Record<string, unknown>[]).map((record) =>
+        record.BookingId === 50002 ? { ...record, TripOtp: otp } : record,
+      ),
+    });
+    await openList(RAHUL, 2);
+    const seen = await texts(50002);
+    expect(seen[seen.indexOf(' OTP  ') + 1]).toBe(shown);
+  });
+
   it('skips a list entry that is not a record', async () => {
     rewrite.path = 'BookingList';
     rewrite.change = (reply) => ({
@@ -235,13 +257,17 @@ describe('fetching', () => {
   });
 
   it.each([
-    ['the service has no bookings (404 with an empty list)', undefined],
-    ['a 404 without any list', { path: 'BookingList', mode: 'status', status: 404 } as const],
-  ])('shows "No Records Found !!!" when %s', async (_name, fault) => {
+    ['the service has no bookings (404 with an empty list)', undefined, 'No Records Found !!!'],
+    [
+      'a 404 without any list',
+      { path: 'BookingList', mode: 'status', status: 404 } as const,
+      'Something Went Wrong. Try Again Later !!!!',
+    ],
+  ])('%s', async (_name, fault, text) => {
     if (fault) await devStack.setFault({ ...fault, message: 'No Records Found' });
     // The approver has no bookings of his own.
     await openList(ANIL, 1);
-    expect(await screen.findByText('No Records Found !!!', {}, TIMEOUT)).toBeTruthy();
+    expect(await screen.findByText(text, {}, TIMEOUT)).toBeTruthy();
   });
 
   it.each(['http500', 'drop', 'notJson'] as const)(

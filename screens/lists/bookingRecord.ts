@@ -119,6 +119,16 @@ export function isBlank(value: unknown): boolean {
   return false;
 }
 
+/**
+ * Where a code (the trip's OTP) shows its stand-in: absent, empty or the number 0. A code
+ * written as text is a code, "0000" too; a value that is neither text nor number is none.
+ */
+export function isMissingCode(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() === '';
+  if (typeof value === 'number') return value === 0 || !Number.isFinite(value);
+  return true;
+}
+
 /** A numeric member read by value: 1 and "1" alike; undefined when it is no number. */
 export function numberOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

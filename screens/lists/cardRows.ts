@@ -1,5 +1,5 @@
 import type { BookingListType } from '../../app/store/actions';
-import { isBlank, textOf, type BookingRecord } from './bookingRecord';
+import { isBlank, isMissingCode, textOf, type BookingRecord } from './bookingRecord';
 import type { RowName } from './cardLayout';
 
 export interface RowSpec {
@@ -7,6 +7,8 @@ export interface RowSpec {
   value: (record: BookingRecord) => unknown;
   /** Shown instead of an absent, null, empty, zero or false value. */
   instead?: string;
+  /** Where the value counts as empty, when not as above. */
+  blank?: (value: unknown) => boolean;
   color?: string;
   /** The row is left out when its value is blank. */
   onlyWhenGiven?: boolean;
@@ -20,7 +22,14 @@ export const RED = '#C00000';
 // them, and the CSV export names its columns after them.
 export const ROWS: Record<RowName, RowSpec> = {
   ID: { label: ' Trip ID ', value: (r) => r.BookingId, instead: '-NA-' },
-  OTP: { label: ' OTP  ', value: (r) => r.TripOtp, instead: '-NA-', color: GREEN },
+  // A code of zeros is a code: only a missing one, or the number 0, shows "-NA-".
+  OTP: {
+    label: ' OTP  ',
+    value: (r) => r.TripOtp,
+    instead: '-NA-',
+    color: GREEN,
+    blank: isMissingCode,
+  },
   CUS: { label: " Customer's Name ", value: (r) => r.CustomerName },
   JD: { label: ' Journey Date ', value: (r) => r.CustAppJourneyDateTime },
   CITY: { label: ' City Of Journey ', value: (r) => r.CityOfJourney },
@@ -59,7 +68,7 @@ export function rowLabel(name: RowName, listType: BookingListType): string {
 export function rowText(name: RowName, record: BookingRecord): string | undefined {
   const spec = ROWS[name];
   const raw = spec.value(record);
-  const blank = isBlank(raw);
+  const blank = (spec.blank ?? isBlank)(raw);
   if (spec.onlyWhenGiven && blank) return undefined;
   return blank && spec.instead !== undefined ? spec.instead : textOf(raw);
 }

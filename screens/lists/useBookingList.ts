@@ -7,7 +7,7 @@ import type { MainTabParamList } from '../../app/navigation/types';
 import type { BookingListType } from '../../app/store/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { fetchBookingList } from '../../app/store/operations/bookings';
-import { hasStatus, replyOf } from '../../services/frame';
+import { replyOf } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import type { KeptList } from '../../services/keptLists';
 import { showAlert } from '../../services/platform/alert';
@@ -23,9 +23,9 @@ export type ListDisplay =
 /** The list's content from a list reply (or a kept one), `asOf` when it is the kept copy. */
 export function displayOf(reply: unknown, asOf?: number): ListDisplay {
   const records = bookingRecordsOf(reply);
-  // "No bookings" (404) may come without a list: it is still an empty answer, not a failure.
-  if (records === undefined)
-    return hasStatus(reply, 404) ? { kind: 'empty', asOf } : { kind: 'failed' };
+  // Only a list says "no bookings": an answer without one (a 404 with nothing but its
+  // status included) is no answer the passenger can read.
+  if (records === undefined) return { kind: 'failed' };
   return records.length === 0 ? { kind: 'empty', asOf } : { kind: 'cards', records, asOf };
 }
 
