@@ -4,7 +4,14 @@ import RazorpayCheckout from 'react-native-razorpay';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStack, devStackUrl, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { alerts, freshStack, pause, requestsTo, toasts } from '../../test/screenKit';
+import {
+  alerts,
+  freshStack,
+  pause,
+  repliesChangedOn,
+  requestsTo,
+  toasts,
+} from '../../test/screenKit';
 import { resetPush } from '../../test/signInKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -67,10 +74,15 @@ async function settled() {
   await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), TIMEOUT);
 }
 
-async function openCompleted() {
+async function openCompleted(options: Parameters<typeof renderApp>[0] = {}) {
   const token = await signInRecordFor(RAHUL);
-  await renderApp({ token, stored: { [StorageKeys.customerCareNumber]: CARE } });
+  const app = await renderApp({
+    token,
+    ...options,
+    stored: { [StorageKeys.customerCareNumber]: CARE, ...options.stored },
+  });
   await openTab('My Bookings', 'Completed');
+  return app;
 }
 
 const completedFetches = async () =>
@@ -215,6 +227,33 @@ describe('paying a completed trip', () => {
     await devStack.clearFaults();
     await fireEvent.press(screen.getByLabelText('PAY NOW, trip 50003'));
     expect(await screen.findByLabelText('Payment Details', {}, TIMEOUT)).toBeTruthy();
+  });
+
+  it.each<[string, (order: Record<string, unknown>) => unknown]>([
+    ['no order id', ({ Order_Id: _, ...order }) => order],
+    ['an empty order id', (order) => ({ ...order, Order_Id: '' })],
+    ['no key', ({ rpkid: _, ...order }) => order],
+    ['a key that is no text', (order) => ({ ...order, rpkid: 7 })],
+    ['no sum', ({ Amount: _, ...order }) => order],
+    ['a sum of 0', (order) => ({ ...order, Amount: 0 })],
+    ['a sum that is no number', (order) => ({ ...order, Amount: 'twelve' })],
+    ['no order at all', () => undefined],
+  ])('an order answered 200 with %s is a failure: no dialog, no checkout', async (_name, cut) => {
+    gatewayAnswers('captured');
+    await openCompleted({
+      fetch: repliesChangedOn('GetPaymentOrderID', (reply) => ({
+        ...reply,
+        TripPaymentAmtDtls: cut(reply.TripPaymentAmtDtls as Record<string, unknown>),
+      })),
+    });
+    await fireEvent.press(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT));
+    await waitFor(() => expect(alerts()).toEqual(['Failure']), TIMEOUT);
+    await settled();
+    expect(screen.queryByLabelText('Payment Details')).toBeNull();
+    expect(openCheckout).not.toHaveBeenCalled();
+    // The flow has ended: the card takes the next try.
+    await fireEvent.press(screen.getByLabelText('PAY NOW, trip 50003'));
+    await waitFor(async () => expect(await requestsTo('GetPaymentOrderID')).toHaveLength(2));
   });
 
   it('runs one payment at a time and keeps the dialog on the back action', async () => {

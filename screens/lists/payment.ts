@@ -1,6 +1,6 @@
 import { isRecord } from '../../services/json';
 import type { CheckoutOptions } from '../../services/platform/checkout';
-import { isBlank, textOf } from './bookingRecord';
+import { isBlank, numberOf, textOf } from './bookingRecord';
 
 /** The order of a payment order reply (`TripPaymentAmtDtls`), as the booking service sent it. */
 export type PaymentOrder = Record<string, unknown>;
@@ -24,6 +24,16 @@ const DIALOG_ROWS = [
 /** The order of a payment order reply; an empty order when the reply has none. */
 export function paymentOrderOf(reply: unknown): PaymentOrder {
   return isRecord(reply) && isRecord(reply.TripPaymentAmtDtls) ? reply.TripPaymentAmtDtls : {};
+}
+
+/**
+ * True for an order the checkout can run: the gateway's order id, its key and a sum above
+ * zero. Without any of them the checkout would open for nothing, or for the wrong payment.
+ */
+export function isWholeOrder(order: PaymentOrder): boolean {
+  const text = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+  const amount = numberOf(order.Amount);
+  return text(order.Order_Id) && text(order.rpkid) && amount !== undefined && amount > 0;
 }
 
 /**

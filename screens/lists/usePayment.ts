@@ -10,7 +10,13 @@ import { checkout } from '../../services/platform/checkout';
 import { dialogBack } from '../../services/platform/dialogBack';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { textOf, type BookingRecord } from './bookingRecord';
-import { checkoutOptions, failureReport, paymentOrderOf, successReport } from './payment';
+import {
+  checkoutOptions,
+  failureReport,
+  isWholeOrder,
+  paymentOrderOf,
+  successReport,
+} from './payment';
 
 /** What the passenger reads when the gateway took the money but the booking service has no record of it. */
 export function notRecordedMessage(tripId: string, careNumber: string | null): string {
@@ -85,6 +91,12 @@ export function usePayment(refetch: () => Promise<void>) {
       }
       if (!hasStatus(reply, 200)) {
         showAlert(`${messageOf(reply) ?? ''} - Contact Velaro Tours & Travels`);
+        return endFlow();
+      }
+      // No checkout without a whole order: a 200 that lacks the order id, the key or the sum
+      // is a failed order.
+      if (!isWholeOrder(paymentOrderOf(reply))) {
+        showAlert('Failure');
         return endFlow();
       }
       setTripDetails(reply);
