@@ -18,6 +18,8 @@ import { RED, ROWS, rowLabel, rowText } from './cardRows';
 
 // The checkout's green is too light to carry white text; this one carries it at 5:1.
 const PAY_GREEN = '#2E7D0B';
+// A notice, not a warning: dark brown on pale yellow, as the lists' offline note.
+const HELD_BROWN = '#5C4500';
 
 export interface BookingCardProps {
   listType: BookingListType;
@@ -26,6 +28,8 @@ export interface BookingCardProps {
   onPay?: (record: BookingRecord) => void;
   onEmailInvoice?: (record: BookingRecord) => void;
   onReject?: (record: BookingRecord) => void;
+  /** Shown in place of "PAY NOW" while the trip's payment is held (taken, not yet recorded). */
+  heldNotice?: string;
 }
 
 function InfoRow({
@@ -56,6 +60,7 @@ function BookingCardView({
   onPay,
   onEmailInvoice,
   onReject,
+  heldNotice,
 }: BookingCardProps) {
   const layout = cardLayout(listType, record);
   const id = textOf(record.BookingId);
@@ -92,7 +97,13 @@ function BookingCardView({
   const controls = (
     <>
       {layout.paymentControls && (
-        <PaymentControls record={record} id={id} onPay={onPay} onEmailInvoice={onEmailInvoice} />
+        <PaymentControls
+          record={record}
+          id={id}
+          onPay={onPay}
+          onEmailInvoice={onEmailInvoice}
+          heldNotice={heldNotice}
+        />
       )}
       <TripActions where={listType} record={record} />
       {layout.rejectBar && (
@@ -137,11 +148,13 @@ function PaymentControls({
   id,
   onPay,
   onEmailInvoice,
+  heldNotice,
 }: {
   record: BookingRecord;
   id: string;
   onPay?: (record: BookingRecord) => void;
   onEmailInvoice?: (record: BookingRecord) => void;
+  heldNotice?: string;
 }) {
   const payment = paymentStatusOf(record);
   return (
@@ -158,7 +171,12 @@ function PaymentControls({
       ) : (
         <Text style={styles.note}>{textOf(record.isPassengerEmailID)}</Text>
       )}
-      {payment === 0 && (
+      {payment === 0 && heldNotice !== undefined && (
+        <View style={styles.heldBox} testID={`payment-held-${id}`}>
+          <Text style={styles.heldText}>{heldNotice}</Text>
+        </View>
+      )}
+      {payment === 0 && heldNotice === undefined && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`PAY NOW, trip ${id}`}
@@ -217,6 +235,15 @@ const styles = StyleSheet.create({
   buttonText: { color: Colors.white },
   paidBox: { marginTop: 8, padding: 8, borderWidth: 1, borderColor: PAY_GREEN, borderRadius: 4 },
   paidText: { color: PAY_GREEN, textAlign: 'center' },
+  heldBox: {
+    marginTop: 8,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: HELD_BROWN,
+    borderRadius: 4,
+    backgroundColor: '#FFF4CC',
+  },
+  heldText: { color: HELD_BROWN, textAlign: 'center' },
   rejectBar: {
     marginTop: 10,
     marginHorizontal: -10,

@@ -22,7 +22,8 @@ import { PaymentDialog } from './PaymentDialog';
 import { RejectDialog } from './RejectDialog';
 import { useBookingList } from './useBookingList';
 import { useListTools } from './useListTools';
-import { usePayment } from './usePayment';
+import { heldPaymentNotice, usePayment } from './usePayment';
+import { usePaymentHolds } from './usePaymentHolds';
 import { useRejection } from './useRejection';
 
 function asOfText(savedAt: number): string {
@@ -52,7 +53,9 @@ const NO_RECORDS: BookingRecord[] = [];
 export default function BookingListScreen({ listType }: { listType: BookingListType }) {
   const list = useBookingList(listType);
   const refetch = list._onRefresh;
-  const payment = usePayment(refetch);
+  const shownRecords = list.display.kind === 'cards' ? list.display.records : undefined;
+  const holds = usePaymentHolds(listType === 3, shownRecords);
+  const payment = usePayment(refetch, holds);
   const rejection = useRejection(list.mobile, refetch);
   const busy = list.display.kind === 'busy' || (listType === 4 && rejection.isLoading);
   const wide = useWideLayout();
@@ -75,10 +78,14 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
         onPay={payment.onTripAmtPayment}
         onEmailInvoice={payment.emailInvoiceForThisTrip}
         onReject={rejection._onRejectClick}
+        heldNotice={
+          holds.isHeld(textOf(item.BookingId)) ? heldPaymentNotice(holds.careNumber) : undefined
+        }
       />
     ),
     [
       listType,
+      holds,
       list._onBookingListItemClick,
       payment.onTripAmtPayment,
       payment.emailInvoiceForThisTrip,

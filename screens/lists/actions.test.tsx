@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
+import { PAYMENT_HOLDS_KEY } from '../../services/paymentHolds';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStack, devStackUrl, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
@@ -12,7 +13,7 @@ import {
   requestsTo,
   toasts,
 } from '../../test/screenKit';
-import { resetPush } from '../../test/signInKit';
+import { resetPush, typeAndLogin } from '../../test/signInKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-notifications', () => require('../../test/signInKit').fakeNotifications());
@@ -89,6 +90,15 @@ const completedFetches = async () =>
   (await requestsTo('BookingList')).filter((r) =>
     r.query.some(([k, v]) => k === 'BookingListType' && v === '3'),
   ).length;
+
+/** The text a Completed card shows in place of "PAY NOW" while trip 50003's payment is held. */
+function heldNotice(): string {
+  const box = screen.getByTestId('payment-held-50003');
+  return within(box)
+    .getAllByText(/.*/)
+    .map((t) => [t.props.children].flat().join(''))
+    .join(' ');
+}
 
 async function payThroughDialog() {
   await fireEvent.press(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT));
@@ -190,13 +200,18 @@ describe('paying a completed trip', () => {
     expect(alerts()).toEqual([' Sorry ! Payment Unsuccessful ']);
   });
 
-  it.each(['http500', 'drop', 'notJson'] as const)(
-    'after a payment whose report meets %s: taken but not recorded, whom to call, and a refetch',
-    async (mode) => {
+  it.each([
+    ['http500', { mode: 'http500' }],
+    ['drop', { mode: 'drop' }],
+    ['notJson', { mode: 'notJson' }],
+    ['a refusal', { mode: 'status', status: 500, message: 'Could not save' }],
+  ] as const)(
+    'after a payment whose report meets %s: taken but not recorded, whom to call, no second payment',
+    async (_name, fault) => {
       gatewayAnswers('captured');
-      await openCompleted();
+      const { storage } = await openCompleted();
       const before = await completedFetches();
-      await devStack.setFault({ path: 'SendPaymentID', mode });
+      await devStack.setFault({ path: 'SendPaymentID', ...fault });
       await payThroughDialog();
       await waitFor(() => expect(alerts()).toHaveLength(2), TIMEOUT);
       expect(alerts()[0]).toBe(' Thank You ! Payment Successful ');
@@ -206,8 +221,100 @@ describe('paying a completed trip', () => {
       expect(alerts()[1]).toContain('50003');
       await settled();
       expect(await completedFetches()).toBe(before + 1);
+      // The refetched card, still unpaid at the booking service, offers no second payment.
+      expect(heldNotice()).toContain('being recorded');
+      expect(heldNotice()).toContain(CARE);
+      expect(screen.queryByLabelText('PAY NOW, trip 50003')).toBeNull();
+      expect(JSON.parse((await storage.getItem(PAYMENT_HOLDS_KEY)) ?? '')).toEqual({
+        mobile: RAHUL,
+        trips: { '50003': expect.any(Number) },
+      });
+      expect(await requestsTo('GetPaymentOrderID')).toHaveLength(1);
     },
   );
+
+  describe('a payment held on the device', () => {
+    const HOUR = 60 * 60 * 1000;
+    const heldFor = (mobile: string, heldAt: number) =>
+      JSON.stringify({ mobile, trips: { '50003': heldAt } });
+
+    it.each([
+      ['held an hour ago', RAHUL, 1, true],
+      ['held 23 hours ago', RAHUL, 23, true],
+      ['held a day and a minute ago', RAHUL, 24 + 1 / 60, false],
+      ['held for another passenger on this device', '919800000002', 1, false],
+    ])('%s', async (_name, mobile, hoursAgo, held) => {
+      const { storage } = await openCompleted({
+        stored: { [PAYMENT_HOLDS_KEY]: heldFor(mobile, Date.now() - hoursAgo * HOUR) },
+      });
+      await screen.findByTestId('booking-50003', {}, TIMEOUT);
+      if (held) {
+        await waitFor(() => expect(heldNotice()).toContain(CARE), TIMEOUT);
+        expect(screen.queryByLabelText('PAY NOW, trip 50003')).toBeNull();
+        expect(await storage.getItem(PAYMENT_HOLDS_KEY)).not.toBeNull();
+      } else {
+        expect(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT)).toBeTruthy();
+        expect(screen.queryByTestId('payment-held-50003')).toBeNull();
+        if (mobile === RAHUL) expect(await storage.getItem(PAYMENT_HOLDS_KEY)).toBeNull();
+      }
+    });
+
+    it('ends once the booking service lists the trip as paid', async () => {
+      const { storage } = await openCompleted({
+        stored: { [PAYMENT_HOLDS_KEY]: heldFor(RAHUL, Date.now() - HOUR) },
+        fetch: repliesChangedOn('BookingList', (reply) => ({
+          ...reply,
+          BookingList: (reply.BookingList as Record<string, unknown>[]).map((record) =>
+            record.BookingId === 50003
+              ? { ...record, PaymentStatus: 1, PaymentDetails: 'Rs. 1,575.00 paid online' }
+              : record,
+          ),
+        })),
+      });
+      const card = within(await screen.findByTestId('booking-50003', {}, TIMEOUT));
+      expect(card.getByText(' Rs. 1,575.00 paid online ')).toBeTruthy();
+      await waitFor(async () => expect(await storage.getItem(PAYMENT_HOLDS_KEY)).toBeNull());
+      expect(card.queryByTestId('payment-held-50003')).toBeNull();
+    });
+
+    it('is removed at sign-out, so the next passenger on this device is offered the payment', async () => {
+      const { storage } = await openCompleted({
+        stored: { [PAYMENT_HOLDS_KEY]: heldFor(RAHUL, Date.now()) },
+      });
+      await waitFor(() => expect(heldNotice()).toContain(CARE), TIMEOUT);
+      await fireEvent.press(await screen.findByRole('button', { name: /^Account/ }, TIMEOUT));
+      await fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }, TIMEOUT));
+      await screen.findByPlaceholderText('Password', {}, TIMEOUT);
+      await waitFor(async () => expect(await storage.getItem(PAYMENT_HOLDS_KEY)).toBeNull());
+      await typeAndLogin(RAHUL.slice(2), '1234');
+      await openTab('My Bookings', 'Completed');
+      expect(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT)).toBeTruthy();
+    });
+
+    it('is kept when the report fails after the list has closed', async () => {
+      gatewayAnswers('captured');
+      const viaGateway = openCheckout.getMockImplementation()!;
+      let payNow!: () => void;
+      const passengerPays = new Promise<void>((resolve) => (payNow = resolve));
+      openCheckout.mockImplementation(async (options) => {
+        await passengerPays;
+        return viaGateway(options);
+      });
+      const { storage } = await openCompleted();
+      await devStack.setFault({ path: 'SendPaymentID', mode: 'http500' });
+      const paid = payThroughDialog();
+      await waitFor(() => expect(openCheckout).toHaveBeenCalled(), TIMEOUT);
+      // The app is closed while the checkout is open; the payment goes through after.
+      screen.unmount();
+      payNow();
+      await paid;
+      await waitFor(async () => expect(await requestsTo('SendPaymentID')).toHaveLength(1));
+      await waitFor(async () =>
+        expect(await storage.getItem(PAYMENT_HOLDS_KEY)).toContain('"50003"'),
+      );
+      expect(alerts()).toEqual([' Thank You ! Payment Successful ']);
+    });
+  });
 
   it.each([
     [

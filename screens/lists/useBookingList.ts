@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useBookingApi } from '../../app/bookingApi';
 import { useRequests } from '../../app/hooks/useRequests';
@@ -114,10 +114,12 @@ export function useBookingList(listType: BookingListType) {
 
   const _onBookingListItemClick = listType === 2 ? checkTripStatus : openDetails;
 
-  let display: ListDisplay;
-  if (isFetching) display = { kind: 'busy' };
-  else if (kept) display = displayOf(kept.reply, kept.savedAt);
-  else display = displayOf(reply);
+  // The same records while the reply stays the same, so that what depends on them runs once.
+  const display = useMemo<ListDisplay>(() => {
+    if (isFetching) return { kind: 'busy' };
+    if (kept) return displayOf(kept.reply, kept.savedAt);
+    return displayOf(reply);
+  }, [isFetching, kept, reply]);
 
   return { display, mobile, _onRefresh, _onBookingListItemClick };
 }

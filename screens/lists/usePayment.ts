@@ -3,12 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { useBookingApi } from '../../app/bookingApi';
 import { useRequests } from '../../app/hooks/useRequests';
 import { useSettings } from '../../app/settings';
-import { hasStatus, messageOf, replyOf } from '../../services/frame';
+import { hasStatus, messageOf, replyOf, type FrameOutcome } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
 import { checkout } from '../../services/platform/checkout';
 import { dialogBack } from '../../services/platform/dialogBack';
-import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { textOf, type BookingRecord } from './bookingRecord';
 import {
   checkoutOptions,
@@ -17,6 +16,18 @@ import {
   paymentOrderOf,
   successReport,
 } from './payment';
+import { readCareNumber, type PaymentHolds } from './usePaymentHolds';
+
+/** What a card says in place of "PAY NOW" while its payment is held. */
+export function heldPaymentNotice(careNumber: string | null): string {
+  const whom = careNumber
+    ? `customer care on ${careNumber}`
+    : 'Velaro Tours & Travels customer care';
+  return (
+    'Your payment is being recorded. Please do not pay again; if the trip does not show ' +
+    `as paid within a day, call ${whom}.`
+  );
+}
 
 /** What the passenger reads when the gateway took the money but the booking service has no record of it. */
 export function notRecordedMessage(tripId: string, careNumber: string | null): string {
@@ -29,20 +40,12 @@ export function notRecordedMessage(tripId: string, careNumber: string | null): s
   );
 }
 
-async function careNumber(): Promise<string | null> {
-  try {
-    return await deviceStorage.getItem(StorageKeys.customerCareNumber);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The Completed list's payment and invoice workflow: the payment order, the details dialog,
  * the checkout, the payment report and the refetch. One payment runs at a time, from
  * "PAY NOW" until the list has been fetched again.
  */
-export function usePayment(refetch: () => Promise<void>) {
+export function usePayment(refetch: () => Promise<void>, holds: PaymentHolds) {
   const api = useBookingApi();
   const settings = useSettings();
   const requests = useRequests<'invoice' | 'order' | 'report'>();
@@ -75,7 +78,8 @@ export function usePayment(refetch: () => Promise<void>) {
 
   const onTripAmtPayment = useCallback(
     async (record: BookingRecord) => {
-      if (flowRunning.current) return;
+      // A held payment is not offered again: the gateway has taken it once already.
+      if (flowRunning.current || holds.isHeld(textOf(record.BookingId))) return;
       flowRunning.current = true;
       paying.current = record;
       // The gateway's web script is fetched only now, while the order is being made.
@@ -102,7 +106,7 @@ export function usePayment(refetch: () => Promise<void>) {
       setTripDetails(reply);
       setModalVisible(true);
     },
-    [api, endFlow, requests, settings.checkoutScriptUrl],
+    [api, endFlow, holds, requests, settings.checkoutScriptUrl],
   );
 
   const onAcceptPaymentClick = useCallback(async () => {
@@ -115,13 +119,18 @@ export function usePayment(refetch: () => Promise<void>) {
       if (outcome.kind === 'success') {
         showAlert(' Thank You ! Payment Successful ');
         // The report is sent whatever happens to the screen: the payment has been made.
-        const reported = await requests.run('report', () =>
-          api.SendPaymentID(successReport(outcome.result)),
-        );
+        let answer: FrameOutcome | undefined;
+        const reported = await requests.run('report', async () => {
+          answer = await api.SendPaymentID(successReport(outcome.result));
+          return answer;
+        });
+        const recorded = answer !== undefined && hasStatus(replyOf(answer), 200);
+        // Taken but not recorded: the trip is not offered for payment again on this device
+        // until the booking service lists it as paid, even if the screen has closed.
+        if (!recorded) await holds.hold(tripId);
         if (!reported.current) return;
-        if (hasStatus(replyOf(reported.value), 200))
-          showAlert(' Success - Payment status Updated in DB ');
-        else showAlert(notRecordedMessage(tripId, await careNumber()));
+        if (recorded) showAlert(' Success - Payment status Updated in DB ');
+        else showAlert(notRecordedMessage(tripId, await readCareNumber()));
       } else {
         showAlert(' Sorry ! Payment Unsuccessful ');
         await requests.run('report', () => api.SendPaymentID(failureReport(outcome.failure)));
@@ -132,7 +141,7 @@ export function usePayment(refetch: () => Promise<void>) {
     } finally {
       endFlow();
     }
-  }, [api, endFlow, refetch, requests, settings, tripDetails]);
+  }, [api, endFlow, holds, refetch, requests, settings, tripDetails]);
 
   // The phone's back action leaves the dialog open ("OK" is its way forward); Escape in the
   // browser closes it, and the payment ends there without opening the checkout.

@@ -1,5 +1,6 @@
 import { clearKeptLists } from '../../../services/keptLists';
 import { clearPlaces } from '../../../services/placeMemory';
+import { clearPaymentHolds } from '../../../services/paymentHolds';
 import { sessionStore } from '../../../services/platform/sessionStore';
 import { StorageKeys } from '../../../services/platform/storage';
 import { stopPushNotifications } from '../../notifications/pushRegistration';
@@ -9,7 +10,8 @@ import { initialAuth } from '../reducers';
 import { userRequestLogout } from './auth';
 
 /**
- * Keys that hold the last passenger's data besides the sign-in record and the kept lists:
+ * Keys that hold the last passenger's data besides the sign-in record, the kept lists and
+ * the held payments:
  * the support numbers of their company's base data. `ENV` goes first and on its own (see
  * `signOut`).
  */
@@ -50,6 +52,7 @@ export function signOut({ leave }: SignOutOptions): Operation<Promise<void>> {
     await attempt(() => clearKeptLists(storage));
     // The address picker's recent and saved places.
     if (passengerId !== undefined) await attempt(() => clearPlaces(storage, passengerId));
+    await attempt(() => clearPaymentHolds(storage));
     // What the passenger had typed and not yet booked goes with them.
     await attempt(() => sessionStore.clear());
     await attempt(stopPushNotifications);
