@@ -99,8 +99,8 @@ describe('the list screen after such replies', () => {
 
   it.each([
     [
-      'a 404 with a null list says there are no bookings',
-      'No Records Found !!!',
+      'a 404 with a null list holds no list to show',
+      'Something Went Wrong. Try Again Later !!!!',
       () => ({ Status: 404, Message: 'No bookings', BookingList: null }),
     ],
     [

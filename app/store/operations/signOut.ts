@@ -49,14 +49,16 @@ export function signOut({ leave }: SignOutOptions): Operation<Promise<void>> {
     await attempt(() => storage.removeItem(StorageKeys.env));
     leave();
     for (const key of PASSENGER_KEYS) await attempt(() => storage.removeItem(key));
-    await attempt(() => clearKeptLists(storage));
     // The address picker's recent and saved places.
     if (passengerId !== undefined) await attempt(() => clearPlaces(storage, passengerId));
-    await attempt(() => clearPaymentHolds(storage));
     // What the passenger had typed and not yet booked goes with them.
     await attempt(() => sessionStore.clear());
     await attempt(stopPushNotifications);
     dispatch(userRequestLogout());
+    // Only now: a list reply or a payment report still on its way checks the sign-in record
+    // before and after it writes, so once the record is gone nothing is written again, and
+    // whatever was written before goes here.
+    await attempt(() => Promise.all([clearKeptLists(storage), clearPaymentHolds(storage)]));
     // The persisting layer writes the initial `auth` too; writing it here as well means the
     // sign-out has ended with the record gone from the device, and a failed write falls back
     // to removing the entry, so a restart can never sign the passenger back in.
