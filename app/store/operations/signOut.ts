@@ -58,7 +58,9 @@ export function signOut({ leave }: SignOutOptions): Operation<Promise<void>> {
     // Only now: a list reply or a payment report still on its way checks the sign-in record
     // before and after it writes, so once the record is gone nothing is written again, and
     // whatever was written before goes here.
-    await attempt(() => Promise.all([clearKeptLists(storage), clearPaymentHolds(storage)]));
+    await attempt(async () => {
+      await Promise.all([clearKeptLists(storage), clearPaymentHolds(storage)]);
+    });
     // The persisting layer writes the initial `auth` too; writing it here as well means the
     // sign-out has ended with the record gone from the device, and a failed write falls back
     // to removing the entry, so a restart can never sign the passenger back in.
