@@ -64,7 +64,7 @@ describe('re-renders per tracking position', () => {
       'The map and the summary sit inside the details page, so commits inside the page include theirs; the page itself counts only when its parent draws it again (with every row of the booking).',
     );
     s.goals.push({
-      goal: 'a position update re-renders only the map card and the text equivalent',
+      goal: 'goal 5: a position update re-renders only the map card and the text equivalent',
       met: positions ? pageItself === 0 : null,
       note: positions
         ? pageItself === 0

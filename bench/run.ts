@@ -13,10 +13,33 @@ import path from 'node:path';
 import { startDevStack } from '../devserver/stack';
 import { webSettings } from '../e2e/harness';
 import { launch } from './lib/browser';
-import { checkout, describeBuild, exportApp, exportBlank, ROOT } from './lib/builds';
-import { machine, markdown, printSection, section, type Section } from './lib/report';
+import type { Browser } from 'playwright-core';
+
+import {
+  checkout,
+  describeBuild,
+  exportApp,
+  exportBlank,
+  exportPhones,
+  ROOT,
+  type BuildInfo,
+} from './lib/builds';
+import { machine, markdown, printSection, section, verdictOf, type Section } from './lib/report';
 import { serveStatic } from './lib/static';
-import { coldLoad, lists, restoredStart, signedInState, tracking, typing } from './web';
+import { phones } from './phones';
+import { coldLoad, lists, restoredStart, signedInState, tracking, typing, type Sites } from './web';
+
+/** What every benchmark may use: the browser, the served builds and a signed-in storage. */
+export interface BenchContext {
+  browser: Browser;
+  sites: Sites;
+  builds: { app: BuildInfo; blank: BuildInfo };
+  storage: Awaited<ReturnType<typeof signedInState>>;
+  rounds: number;
+  /** The run's temporary folder, and the source tree it built. */
+  work: string;
+  source: string;
+}
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -89,6 +112,7 @@ async function main() {
     console.log(`# dev stack on ${stack.url}; work folder ${work}`);
     const appDist = path.join(work, 'app-dist');
     const blankDist = path.join(work, 'blank-dist');
+    const blankInputDist = path.join(work, 'blank-input-dist');
     // The commit is named once, before the build: others may commit while the bench runs.
     const built = COMMIT
       ? spawnSync('git', ['rev-parse', '--short', COMMIT], {
@@ -99,26 +123,37 @@ async function main() {
     const source = built ? checkout(built, path.join(work, 'source')) : ROOT;
     const appMs = exportApp(webSettings(stack.url), appDist, source);
     const blankMs = exportBlank(work, blankDist);
+    exportBlank(work, blankInputDist, 'input');
     console.log(
       `# exports: app ${(appMs / 1000).toFixed(1)} s, blank ${(blankMs / 1000).toFixed(1)} s`,
     );
     const builds = { app: describeBuild(appDist), blank: describeBuild(blankDist) };
     const app = await serveStatic(appDist);
     const blank = await serveStatic(blankDist);
-    closers.push(app.close, blank.close);
-    const sites = { app: app.url, blank: blank.url, stack: stack.url };
+    const blankInput = await serveStatic(blankInputDist);
+    closers.push(app.close, blank.close, blankInput.close);
+    const sites = { app: app.url, blank: blank.url, blankInput: blankInput.url, stack: stack.url };
 
     const browser = await launch();
     closers.push(() => browser.close());
     const version = browser.version();
-
-    if (wanted(1)) done(await coldLoad(browser, sites, builds, ROUNDS));
     const storage = await signedInState(browser, sites);
-    if (wanted(2)) done(await restoredStart(browser, sites, builds, storage, ROUNDS));
-    if (wanted(3)) done(await lists(browser, sites, storage, 3));
-    for (const s of jestSections(work, source)) done(s);
-    if (wanted(6)) done(await tracking(browser, sites, storage));
-    if (wanted(7)) done(await typing(browser, sites, storage));
+    const context: BenchContext = { browser, sites, builds, storage, rounds: ROUNDS, work, source };
+
+    // The benchmarks in the browser, in this order; the jest ones run after 3. A new one is
+    // one more line here (its number as in bench/README.md).
+    const benches: [number, (c: BenchContext) => Promise<Section>][] = [
+      [1, (c) => coldLoad(c.browser, c.sites, c.builds, c.rounds)],
+      [2, (c) => restoredStart(c.browser, c.sites, c.builds, c.storage, c.rounds)],
+      [3, (c) => lists(c.browser, c.sites, c.storage, 3)],
+      [6, (c) => tracking(c.browser, c.sites, c.storage)],
+      [7, (c) => typing(c.browser, c.sites, c.storage)],
+      [8, async (c) => phones(exportPhones(webSettings(stack.url), c.work, c.source))],
+    ];
+    for (const [n, bench] of benches) {
+      if (wanted(n)) done(await bench(context));
+      if (n === 3) for (const s of jestSections(work, source)) done(s);
+    }
 
     const args = process.argv.slice(2).join(' ');
     const command = `npm run bench${args ? ` -- ${args}` : ''}`;
@@ -149,6 +184,12 @@ async function main() {
     spawnSync(path.join(ROOT, 'node_modules', '.bin', 'prettier'), ['--write', file], {
       cwd: ROOT,
     });
+    console.log('\n# goals');
+    for (const s of sections)
+      for (const g of s.goals)
+        console.log(
+          `  ${verdictOf(g.met).padEnd(4)}  ${g.goal}${g.note ? ` (${g.note.split(/[.;] /)[0]})` : ''}`,
+        );
     console.log(`\n# wrote ${file}`);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);

@@ -68,8 +68,16 @@ describe('re-renders per keystroke in the booking form', () => {
         String(others.filter(([, n]) => n > 0).length),
       ],
     );
+    const redrawn = others.filter(([, n]) => n > 0);
+    s.goals.push({
+      goal: 'goal 4: a keystroke draws again no other section or field of the form',
+      met: redrawn.length === 0,
+      note: redrawn.length
+        ? `${redrawn.length} others: ${redrawn.map(([id]) => id).join(', ')}`
+        : 'none',
+    });
     s.notes.push(
-      'The form keeps every field in one state object of the screen (useFormState), and its sections and fields are not memoised: each keystroke re-renders the whole form. Memoised sections with stable change handlers would leave the typed field alone.',
+      'Counted with a React Profiler around each section and field; the counter is memoised as the part it wraps is, so a memoised part is counted only when it draws again.',
     );
     publish(s);
   }, 120000);

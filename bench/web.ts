@@ -17,13 +17,15 @@ import {
   type Profile,
 } from './lib/browser';
 import { bytesByPackage, codeOfModules } from './lib/bundleMap';
-import { BLANK_TEXT, heavyIn, type BuildInfo } from './lib/builds';
+import { BLANK_INPUT_LABEL, BLANK_TEXT, heavyIn, type BuildInfo } from './lib/builds';
 import { section, type Section } from './lib/report';
 import { FRAME_MS, kb, median, ms, p95, ratio } from './lib/stats';
 
 export interface Sites {
   app: string;
   blank: string;
+  /** The blank app with one controlled field (keystroke figures). */
+  blankInput: string;
   /** The dev stack the app's build talks to. */
   stack: string;
 }
@@ -31,7 +33,12 @@ export interface Sites {
 export const MOBILE = '9800000001';
 export const PASSWORD = '1234';
 
-const SIGN_IN_TEXT = 'LOGIN';
+// Sign-in is usable when LOGIN is drawn and the number field takes input.
+const SIGN_IN_USABLE = `(() => {
+  const field = document.querySelector('input[placeholder="Mobile Number"]');
+  return ${textShown('LOGIN')} && field && !field.disabled && !field.readOnly &&
+    field.getBoundingClientRect().width > 0;
+})()`;
 // The booking form is usable when its city list holds the cities and nothing is busy.
 const FORM_USABLE = `(() => {
   const city = document.querySelector('[aria-label="City Of Journey"]');
@@ -188,25 +195,35 @@ export async function coldLoad(
       `${kb(Buffer.byteLength(text))} raw, ${kb(gzipAlone.get(name)!)} gzip alone`,
     ]);
   }
-  // The least a sign-in page inside React Navigation with a Redux store can weigh.
-  const [blankPart, navigation, , redux] = groups.map(([name]) => gzipAlone.get(name)!);
-  const floor = blankPart! + navigation! + redux!;
   const heavy = heavyIn(builds.app.firstPage.flatMap((c) => c.modules));
   s.rows.push(['heavy code on the first page', heavy.length ? heavy.join(', ') : 'none']);
+  const navigationOrStore = builds.app.firstPage
+    .flatMap((c) => c.modules)
+    .some((m) => /@react-navigation|@reduxjs|react-redux|\/redux\//.test(m));
+  s.rows.push([
+    'React Navigation or the store on the first page',
+    navigationOrStore ? 'yes' : 'no',
+  ]);
+  const largest = [...gzipAlone]
+    .sort((a, b) => b[1] - a[1])
+    .filter(([n]) => !n.startsWith('as in'));
   s.goals.push({
-    goal: 'first-page gzip ≤ 1.6× blank',
-    met: firstGzip <= 1.6 * blankGzip,
+    goal: 'goal 1: first-page gzip ≤ 1.2× blank',
+    met: firstGzip <= 1.2 * blankGzip,
     note:
-      firstGzip <= 1.6 * blankGzip
+      firstGzip <= 1.2 * blankGzip
         ? ratio(firstGzip, blankGzip)
-        : `${ratio(firstGzip, blankGzip)}. What holds it back, measured above: the blank app's part plus React Navigation and Redux alone come to ${kb(floor)} gzip, ${ratio(floor, blankGzip)} the blank app, before any screen, Animated or list code`,
+        : `${ratio(firstGzip, blankGzip)}. Beyond the blank app's part, the largest parts (gzip alone): ${largest
+            .slice(0, 3)
+            .map(([n, b]) => `${n} ${kb(b)}`)
+            .join('; ')}`,
   });
 
   for (const profile of [UNTHROTTLED, SLOW_PHONE]) {
     const runs = await alternate(
       browser,
       rounds,
-      () => run(browser, sites.app, textShown(SIGN_IN_TEXT), profile),
+      () => run(browser, sites.app, SIGN_IN_USABLE, profile),
       () => run(browser, sites.blank, textShown(BLANK_TEXT), profile),
     );
     const label = profile === UNTHROTTLED ? 'unthrottled' : 'slow phone';
@@ -233,10 +250,10 @@ export async function coldLoad(
       const [ourRun, blankRun] = [closest(runs.ours, o), closest(runs.blank, b)];
       const download = lastScriptOf(ourRun) - lastScriptOf(blankRun);
       s.goals.push({
-        goal: 'sign-in visible ≤ 1.5× blank, slow phone',
-        met: o <= 1.5 * b,
+        goal: 'goal 2: sign-in visible and taking input ≤ 1.2× blank, slow phone',
+        met: o <= 1.2 * b,
         note:
-          o <= 1.5 * b
+          o <= 1.2 * b
             ? ratio(o, b)
             : `${ratio(o, b)}. What holds it back: of the ${ms(o - b)} more, ${ms(download)} is the longer download of the larger first page (its scripts arrive at ${ms(lastScriptOf(ourRun))} against ${ms(lastScriptOf(blankRun))}) and ${ms(o - b - download)} running it up to the drawn screen on the slowed CPU`,
       });
@@ -298,14 +315,23 @@ export async function restoredStart(
       const allArrived = Math.max(...scriptsOf.map((r) => r.end));
       const replies = t.requests.filter((r) => r.path.includes('/api/CustomerApp/'));
       const lastReply = Math.max(...replies.map((r) => r.end));
+      const firstFormRequest = Math.min(
+        ...replies
+          .filter((r) => /\/(VehicleTypes|GetDisclaimer|PreBooking)$/.test(r.path))
+          .map((r) => r.start),
+      );
       s.goals.push({
-        goal: 'restored start ≤ 2× blank, slow phone',
+        goal: 'goal 3: restored start ≤ 2× blank, slow phone',
         met: o <= 2 * b,
         note:
           o <= 2 * b
             ? ratio(o, b)
-            : `${ratio(o, b)}. What holds it back, in a typical run: the first page alone arrives at ${ms(firstArrived)}, the tab bar and form at ${ms(allArrived)}, and the form's booking-service replies (its base data, sent once the form is drawn) end at ${ms(lastReply)}; 2× the blank app is ${ms(2 * b)}`,
+            : `${ratio(o, b)}. What holds it back, in a typical run: the first page alone arrives at ${ms(firstArrived)}, the tab bar and form at ${ms(allArrived)}, the form's first booking-service requests leave at ${ms(firstFormRequest)} and the replies end at ${ms(lastReply)}; 2× the blank app is ${ms(2 * b)}`,
       });
+      s.rows.push([
+        "slow phone: the form's first requests (VehicleTypes, GetDisclaimer, PreBooking) left before the last script arrived",
+        `${firstFormRequest < allArrived ? 'yes' : 'no'} (${ms(firstFormRequest)} against ${ms(allArrived)})`,
+      ]);
       // Where the time goes, in the run closest to the median.
       const typical = [...runs.ours].sort(
         (a, b) => Math.abs(a.seen - o) - Math.abs(b.seen - o),
@@ -646,7 +672,7 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
     if (!(await openTrackedBooking(page))) {
       s.goals.push(
         {
-          goal: 'marker moved ≤ 1 frame after the message',
+          goal: 'goal 5: marker moved ≤ 1 frame after the message (p95)',
           met: null,
           note: 'no car marker (an element labelled car or vehicle) on the details of the In Progress booking',
         },
@@ -705,7 +731,7 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
     );
     s.goals.push(
       {
-        goal: 'marker moved ≤ 1 frame after the message (p95)',
+        goal: 'goal 5: marker moved ≤ 1 frame after the message (p95)',
         met: delays.length > 0 ? p95(delays) <= FRAME_MS + 1 : null,
         note: ms(p95(delays)),
       },
@@ -744,9 +770,28 @@ const KEY_SCRIPT = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+/** Keystroke → painted figures of one field, from a page already showing it. */
+async function keyDelays(page: Page, label: string, keys: readonly string[]): Promise<number[]> {
+  const field = page.getByLabel(label, { exact: true });
+  await field.click();
+  await page.evaluate(() => ((window as unknown as { __keys: number[] }).__keys = []));
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(200);
+  return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+}
+
+const TYPED: [label: string, keys: readonly string[]][] = [
+  ['No. Of Passengers', Array.from({ length: 30 }, () => ['1', 'Backspace']).flat()],
+  ['Comment', [...'Two bags and a folding pram, please call on arrival'.slice(0, 50)]],
+];
+
 export async function typing(browser: Browser, sites: Sites, storage: Storage): Promise<Section> {
   const s = section('7. Booking form: keystroke → painted text, whole form mounted');
-  for (const profile of [UNTHROTTLED, { ...SLOW_PHONE, name: 'CPU ×4', network: undefined }]) {
+  const CPU4: Profile = { ...SLOW_PHONE, name: 'CPU ×4', network: undefined };
+  for (const profile of [UNTHROTTLED, CPU4]) {
     const context = await benchContext(browser, storage);
     try {
       await context.addInitScript(KEY_SCRIPT);
@@ -754,39 +799,40 @@ export async function typing(browser: Browser, sites: Sites, storage: Storage): 
       await page.goto(sites.app);
       await page.waitForFunction(FORM_USABLE, null, { timeout: 60000, polling: 100 });
       const figures: [string, number[]][] = [];
-      for (const [label, keys] of [
-        ['No. Of Passengers', Array.from({ length: 30 }, () => ['1', 'Backspace']).flat()],
-        ['Comment', [...'Two bags and a folding pram, please call on arrival'.slice(0, 50)]],
-      ] as const) {
-        const field = page.getByLabel(label, { exact: true });
-        await field.click();
-        await page.evaluate(() => ((window as unknown as { __keys: number[] }).__keys = []));
-        for (const key of keys) {
-          await page.keyboard.press(key);
-          await page.waitForTimeout(40);
-        }
-        await page.waitForTimeout(200);
-        const delays = await page.evaluate(
-          () => (window as unknown as { __keys: number[] }).__keys,
-        );
-        figures.push([label, delays]);
-      }
+      for (const [label, keys] of TYPED) figures.push([label, await keyDelays(page, label, keys)]);
       for (const [label, delays] of figures)
         s.rows.push([
           `${profile.cpu === 1 ? 'unthrottled' : 'CPU ×4'}: ${label}, p95 / median (${delays.length} keys)`,
           `${ms(p95(delays))} / ${ms(median(delays))}`,
         ]);
-      if (profile.cpu !== 1) {
-        const worst = Math.max(...figures.map(([, d]) => p95(d)));
-        s.goals.push({
-          goal: 'keystroke → painted p95 ≤ 1 frame (CPU ×4)',
-          met: worst <= FRAME_MS + 1,
-          note:
-            worst <= FRAME_MS + 1
-              ? ms(worst)
-              : `${ms(worst)}. What holds it back: each keystroke re-renders the whole form, every section and field of it (counted in 7b)`,
-        });
+      if (profile.cpu === 1) continue;
+      // The same keys in a blank app's one controlled field, in the same browser and profile.
+      const blankContext = await benchContext(browser);
+      let blankDelays: number[] = [];
+      try {
+        await blankContext.addInitScript(KEY_SCRIPT);
+        const blankPage = await profiledPage(blankContext, profile);
+        await blankPage.goto(sites.blankInput);
+        await blankPage.getByLabel(BLANK_INPUT_LABEL, { exact: true }).waitFor();
+        for (const [, keys] of TYPED)
+          blankDelays = blankDelays.concat(await keyDelays(blankPage, BLANK_INPUT_LABEL, keys));
+      } finally {
+        await blankContext.close();
       }
+      const blankP95 = p95(blankDelays);
+      s.rows.push([
+        `CPU ×4: blank app's one controlled field, p95 / median (${blankDelays.length} keys)`,
+        `${ms(blankP95)} / ${ms(median(blankDelays))}`,
+      ]);
+      const worst = Math.max(...figures.map(([, d]) => p95(d)));
+      s.goals.push({
+        goal: "goal 4: keystroke → painted p95 ≤ 1.2× a blank app's controlled field (CPU ×4)",
+        met: worst <= 1.2 * blankP95,
+        note:
+          worst <= 1.2 * blankP95
+            ? `${ratio(worst, blankP95)} (${ms(worst)} against ${ms(blankP95)})`
+            : `${ratio(worst, blankP95)} (${ms(worst)} against ${ms(blankP95)}). Sections drawn again per keystroke are counted in 7b`,
+      });
     } finally {
       await context.close();
     }

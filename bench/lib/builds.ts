@@ -21,7 +21,12 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 /** The text the blank app shows; the cold-load runs wait for it. */
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
-function expoExport(projectDir: string, outDir: string, env: Record<string, string>): number {
+function expoExport(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+  platform: 'web' | 'android' | 'ios' = 'web',
+): number {
   const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
   const started = Date.now();
   rmSync(outDir, { recursive: true, force: true });
@@ -32,7 +37,7 @@ function expoExport(projectDir: string, outDir: string, env: Record<string, stri
       path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--clear',
       '--source-maps',
       '--output-dir',
@@ -46,7 +51,7 @@ function expoExport(projectDir: string, outDir: string, env: Record<string, stri
   );
   if (result.status !== 0)
     throw new Error(
-      `web export of ${projectDir} failed:\n${result.stdout.slice(-3000)}\n${result.stderr.slice(-3000)}`,
+      `${platform} export of ${projectDir} failed:\n${result.stdout.slice(-3000)}\n${result.stderr.slice(-3000)}`,
     );
   return Date.now() - started;
 }
@@ -77,25 +82,12 @@ export function checkout(ref: string, dir: string): string {
   return dir;
 }
 
-/** Writes the blank app (one View, one Text, as Expo's blank template) and exports it. */
-export function exportBlank(workDir: string, outDir: string): number {
-  const dir = path.join(workDir, 'blank-app');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+/** The label of the one field of the blank typing app. */
+export const BLANK_INPUT_LABEL = 'Blank field';
+
+const BLANK_APPS = {
+  // Expo's blank template: one View, one Text.
+  text: `import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 function App() {
   return (
@@ -109,8 +101,104 @@ const styles = StyleSheet.create({
 });
 registerRootComponent(App);
 `,
+  // The least a typed field costs on this stack: one controlled TextInput.
+  input: `import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+function App() {
+  const [value, setValue] = useState('');
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+      <TextInput accessibilityLabel="${BLANK_INPUT_LABEL}" value={value} onChangeText={setValue} style={styles.field} />
+    </View>
   );
-  return expoExport(dir, outDir, {});
+}
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  field: { width: 300, height: 48, borderWidth: 1, paddingHorizontal: 12, fontSize: 16 },
+});
+registerRootComponent(App);
+`,
+};
+
+/** Writes a blank app (`text`: as Expo's blank template; `input`: one controlled field). */
+function writeBlank(workDir: string, kind: keyof typeof BLANK_APPS): string {
+  const dir = path.join(workDir, `blank-app-${kind}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        web: { bundler: 'metro', output: 'single' },
+        ios: { bundleIdentifier: 'com.example.blank' },
+        android: { package: 'com.example.blank' },
+      },
+    }),
+  );
+  writeFileSync(path.join(dir, 'index.js'), BLANK_APPS[kind]);
+  return dir;
+}
+
+/** Writes a blank app and exports it for the web. */
+export function exportBlank(
+  workDir: string,
+  outDir: string,
+  kind: keyof typeof BLANK_APPS = 'text',
+): number {
+  return expoExport(writeBlank(workDir, kind), outDir, {});
+}
+
+/** Phone bundles: the app's and the blank app's, Hermes bytecode as a release build ships. */
+export function exportPhones(
+  settings: Record<string, string>,
+  workDir: string,
+  projectDir: string = ROOT,
+): { platform: 'android' | 'ios'; app: PhoneBundle; blank: PhoneBundle }[] {
+  const blankDir = writeBlank(workDir, 'text');
+  return (['android', 'ios'] as const).map((platform) => {
+    const appOut = path.join(workDir, `app-${platform}`);
+    const blankOut = path.join(workDir, `blank-${platform}`);
+    expoExport(projectDir, appOut, settings, platform);
+    expoExport(blankDir, blankOut, {}, platform);
+    return { platform, app: phoneBundle(appOut, platform), blank: phoneBundle(blankOut, platform) };
+  });
+}
+
+export interface PhoneBundle {
+  bytes: number;
+  gzip: number;
+  /** Modules in the bundle (from its source map); phones import every screen at start. */
+  modules: number;
+  /** Modules of the app's own folders. */
+  ownModules: number;
+}
+
+function phoneBundle(outDir: string, platform: string): PhoneBundle {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const file = readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  if (!file) throw new Error(`no Hermes bundle in ${dir}`);
+  const code = readFileSync(path.join(dir, file));
+  const map = readdirSync(dir).find((f) => f.endsWith('.map'));
+  const sources = map
+    ? (JSON.parse(readFileSync(path.join(dir, map), 'utf8')) as { sources: string[] }).sources
+    : [];
+  return {
+    bytes: code.length,
+    gzip: gzipSync(code, { level: 6 }).length,
+    modules: sources.length,
+    ownModules: sources.filter(
+      (s) => !s.includes('node_modules') && /\/(app|screens|services)\//.test(s),
+    ).length,
+  };
 }
 
 export interface ChunkInfo {

@@ -17,14 +17,17 @@ export function section(title: string): Section {
 // Written straight to stdout, so that jest does not decorate every line.
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
+/** A goal's verdict as the table prints it: a missed goal fails loudly. */
+export function verdictOf(met: boolean | null): string {
+  return met === null ? 'not measurable yet' : met ? 'pass' : 'FAIL';
+}
+
 export function printSection(s: Section): void {
   say(`\n== ${s.title}`);
   const width = Math.max(10, ...s.rows.map(([label]) => label.length));
   for (const [label, value] of s.rows) say(`  ${label.padEnd(width)}  ${value}`);
   for (const g of s.goals)
-    say(
-      `  goal: ${g.goal} — ${g.met === null ? 'not measurable yet' : g.met ? 'met' : 'NOT met'}${g.note ? ` (${g.note})` : ''}`,
-    );
+    say(`  goal: ${g.goal} — ${verdictOf(g.met)}${g.note ? ` (${g.note})` : ''}`);
   for (const n of s.notes) say(`  note: ${n}`);
 }
 
@@ -41,8 +44,7 @@ export function machine(chromiumVersion: string): string {
 
 export function markdown(sections: Section[], header: string[]): string {
   const out = ['# Benchmark results', '', ...header, ''];
-  const verdict = (met: boolean | null) =>
-    met === null ? 'not measurable yet' : met ? 'met' : '**not met**';
+  const verdict = (met: boolean | null) => (met === false ? '**FAIL**' : verdictOf(met));
   out.push('| Item | Goal | Result |', '|---|---|---|');
   for (const s of sections)
     for (const g of s.goals)
@@ -55,9 +57,7 @@ export function markdown(sections: Section[], header: string[]): string {
     for (const [label, value] of s.rows) out.push(`| ${label} | ${value.replace(/\|/g, '\\|')} |`);
     out.push('');
     for (const g of s.goals)
-      out.push(
-        `- Goal: ${g.goal} — **${g.met === null ? 'not measurable yet' : g.met ? 'met' : 'not met'}**${g.note ? `. ${g.note}` : ''}`,
-      );
+      out.push(`- Goal: ${g.goal} — **${verdictOf(g.met)}**${g.note ? `. ${g.note}` : ''}`);
     for (const n of s.notes) out.push(`- ${n}`);
     out.push('');
   }
