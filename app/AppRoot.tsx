@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createBookingApi, type BookingApi } from '../services/bookingApi';
 import { createFrame } from '../services/frame';
 import { AlertHost } from '../services/platform/AlertHost';
+import { startAppWorker } from '../services/platform/appWorker';
+import { watchingReplies } from '../services/platform/connectivity';
 import { setPageTitle } from '../services/platform/pageTitle';
 import { hideSplash } from '../services/platform/splash';
 import type { KeyValueStorage } from '../services/platform/storage';
@@ -14,6 +16,7 @@ import { ToastHost } from '../services/platform/toast';
 import { RootErrorBoundary } from './components/ErrorBoundaries';
 import { NotificationBanner } from './components/NotificationBanner';
 import { SosButton } from './components/SosButton';
+import { OfflineBanner, UpdateBanner } from './components/StatusBanners';
 import type { Settings } from './config';
 import { BookingApiProvider } from './bookingApi';
 import { MapsClientProvider } from './mapsClient';
@@ -38,7 +41,8 @@ function useRestoredStore({ settings, fetch, storage }: AppRootProps): {
   // the store. The screens' operations go through the same frame.
   const [{ controller, api }] = useState(() => {
     const frame = createFrame({
-      fetch,
+      // Whether replies come at all tells the offline notice that the network is gone.
+      fetch: watchingReplies(fetch),
       storage,
       clientCredential: settings.clientCredential,
       apiKey: settings.apiKey,
@@ -103,6 +107,9 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
     return () => channel.close();
   }, []);
 
+  // The web app's offline copy and updates; nothing on phones.
+  useEffect(startAppWorker, []);
+
   return (
     <Provider store={store}>
       <SettingsProvider settings={settings}>
@@ -110,6 +117,8 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
           <MapsClientProvider fetch={fetch}>
             <SafeAreaProvider>
               <View style={styles.window}>
+                <UpdateBanner />
+                <OfflineBanner />
                 <RootErrorBoundary>
                   {(restarts) => (
                     <NavigationContainer

@@ -113,6 +113,19 @@ export function exportWeb(settings: Record<string, string>, outDir: string): voi
     throw new Error(
       `web export failed (${result.status}):\n${result.stdout.slice(-3000)}\n${result.stderr.slice(-3000)}`,
     );
+  finishWebExport(outDir);
+}
+
+/** The steps after `expo export` that `npm run export:web` runs too: the installable web app. */
+export function finishWebExport(outDir: string, projectDir: string = ROOT): void {
+  const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
+  const result = spawnSync(
+    existsSync(node) ? node : process.execPath,
+    [path.join(projectDir, 'scripts', 'web-app-offline.mjs'), outDir],
+    { cwd: projectDir, encoding: 'utf8' },
+  );
+  if (result.status !== 0)
+    throw new Error(`web-app-offline failed (${result.status}):\n${result.stderr.slice(-3000)}`);
 }
 
 /** Exports the web app with `settings` baked in, unless e2e-dist already holds that build. */
@@ -139,6 +152,8 @@ export interface Journeys {
   /** The dev stack's address; the web app is served at its root. */
   url: string;
   stack: DevStack;
+  /** The web build the stack serves (when the file asked for one). */
+  webDir?: string;
 }
 
 interface Options {
@@ -178,6 +193,7 @@ export function useJourneys(options: Options = { web: true }): Journeys {
       log: logs.stackLog,
     });
     state.url = state.stack.url;
+    state.webDir = webDir;
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,

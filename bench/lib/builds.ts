@@ -14,6 +14,7 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebExport } from '../../e2e/harness';
 import { bytesOfBundle } from './bundleMap';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -61,7 +62,12 @@ export function exportApp(
   outDir: string,
   projectDir: string = ROOT,
 ): number {
-  return expoExport(projectDir, outDir, settings);
+  const ms = expoExport(projectDir, outDir, settings);
+  // The installable web app's steps, as every export of the app runs them (a commit from
+  // before them has none).
+  if (existsSync(path.join(projectDir, 'scripts', 'web-app-offline.mjs')))
+    finishWebExport(outDir, projectDir);
+  return ms;
 }
 
 /**

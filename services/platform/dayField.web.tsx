@@ -9,7 +9,8 @@ export function DayField({ label, value, onChange }: DayFieldProps) {
       value={value}
       onChange={(event) => onChange(event.target.value)}
       style={{
-        font: 'inherit',
+        fontFamily:
+          '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
         fontSize: 14,
         padding: '6px 8px',
         border: '1px solid #767676',
