@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../services/platform/alert';
-import { callEmergencyNumber } from '../../services/platform/emergencyCall';
+import { callNotices } from '../../services/platform/callNotice';
+import { openDialler } from '../../services/platform/dialler';
 import { StorageKeys, type KeyValueStorage } from '../../services/platform/storage';
 import { Images } from '../images';
 
@@ -21,7 +22,7 @@ export async function onSosPress(storage: KeyValueStorage): Promise<void> {
     showAlert(' Login To Access SOS Button');
     return;
   }
-  await callEmergencyNumber(number);
+  await openDialler(number, callNotices.emergency(number));
 }
 
 export function SosButton({ storage }: { storage: KeyValueStorage }) {

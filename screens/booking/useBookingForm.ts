@@ -13,6 +13,7 @@ import type { SignInRecord } from '../../app/store/types';
 import { messageOf, outcomeUnknown, statusOf, type FrameOutcome } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
+import { callNotices } from '../../services/platform/callNotice';
 import { openDialler } from '../../services/platform/dialler';
 import { getCurrentPosition, type PositionErrorCode } from '../../services/platform/position';
 import { sessionStore } from '../../services/platform/sessionStore';
@@ -254,7 +255,7 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     } catch {
       return;
     }
-    if (requests.isShown() && number) await openDialler(number);
+    if (requests.isShown() && number) await openDialler(number, callNotices.customerCare(number));
   }
 
   function onValueChange(field: ChoiceField, value: number) {

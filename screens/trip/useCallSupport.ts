@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { callNotices } from '../../services/platform/callNotice';
 import { openDialler } from '../../services/platform/dialler';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 
@@ -15,6 +16,7 @@ export function useCallSupport(): () => Promise<void> {
     } catch {
       return;
     }
-    if (number && number.trim() !== '') await openDialler(number.trim());
+    const dialled = number?.trim();
+    if (dialled) await openDialler(dialled, callNotices.support(dialled));
   }, []);
 }
