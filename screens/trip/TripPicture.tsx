@@ -10,7 +10,8 @@ const HEIGHT = 240;
 /**
  * The still picture of a booking that is not tracked: the app's icon for a booking just
  * created, otherwise the picture of the trip's route. While that loads, and if it cannot be
- * loaded, the app's icon stands in; without an address the area stays empty.
+ * loaded, the app's icon stands in; without an address the area stays empty. Each keeps its
+ * proportions, centred on the area's ground: a wide window would stretch it out of shape.
  */
 export function TripPicture({ bookingObj }: { bookingObj: BookingRecord }) {
   const [failed, setFailed] = useState(false);
@@ -20,7 +21,7 @@ export function TripPicture({ bookingObj }: { bookingObj: BookingRecord }) {
       <Image
         source={Images.main_icon}
         style={styles.picture}
-        resizeMode="stretch"
+        resizeMode="contain"
         accessibilityLabel="Velaro Travels"
         testID="trip-picture-icon"
       />
@@ -40,7 +41,7 @@ export function TripPicture({ bookingObj }: { bookingObj: BookingRecord }) {
         <Image
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
+          resizeMode="contain"
           accessibilityLabel="Route of the trip"
           testID="trip-picture-route"
           onLoad={() => setLoaded(true)}
