@@ -12,11 +12,11 @@ import { watchingReplies } from '../services/platform/connectivity';
 import { setPageTitle } from '../services/platform/pageTitle';
 import { hideSplash } from '../services/platform/splash';
 import type { KeyValueStorage } from '../services/platform/storage';
-import { ToastHost } from '../services/platform/toast';
 import { RootErrorBoundary } from './components/ErrorBoundaries';
 import { NotificationBanner } from './components/NotificationBanner';
 import { SosButton } from './components/SosButton';
 import { OfflineBanner, UpdateBanner } from './components/StatusBanners';
+import { ToastLayer } from './components/ToastLayer';
 import type { Settings } from './config';
 import { BookingApiProvider } from './bookingApi';
 import { MapsClientProvider } from './mapsClient';
@@ -150,8 +150,8 @@ export function AppShell({ store, api, settings, storage, fetch }: AppShellProps
                   }}
                 />
                 {/* Each later element lies over the earlier ones: the SOS button over the
-                    banner and toasts, an alert over everything. */}
-                <ToastHost />
+                    banner, an alert over everything. Toasts go by clear of the button. */}
+                <ToastLayer />
                 <SosButton storage={storage} />
                 <AlertHost />
               </View>

@@ -34,15 +34,20 @@ async function scrollToEnd(last: Locator) {
   });
 }
 
-/** The last control, scrolled to the end, stands wholly above the floating SOS button. */
+/** The last control, scrolled to the end, lies wholly clear of the floating SOS button. */
 async function assertClearOfSos(page: Page, last: Locator) {
   await scrollToEnd(last);
   await page.waitForTimeout(100);
   const control = await box(last);
   const sos = await box(page.getByLabel('SOS', { exact: true }));
+  const apart =
+    control.y + control.height <= sos.y ||
+    sos.y + sos.height <= control.y ||
+    control.x + control.width <= sos.x ||
+    sos.x + sos.width <= control.x;
   assert.ok(
-    control.y + control.height <= sos.y,
-    `the control ends at ${control.y + control.height}, the SOS button starts at ${sos.y}`,
+    apart,
+    `the control (${JSON.stringify(control)}) meets the SOS button (${JSON.stringify(sos)})`,
   );
 }
 

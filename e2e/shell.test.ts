@@ -87,7 +87,7 @@ describe('the shell over every screen', () => {
   );
 
   journey(
-    'a toast goes by above the tab bar, under the SOS button',
+    'a toast goes by above the tab bar and the SOS button',
     async (page) => {
       // The booking form's base data fails to load, which it reports with a toast.
       await setFault(journeys, { path: 'PreBooking', mode: 'drop' });
@@ -98,17 +98,15 @@ describe('the shell over every screen', () => {
       const home = await boxOf(page.getByRole('tab', { name: /Home/ }));
       // The main tab bar is the one with Home in it, at the bottom of the window.
       assert.ok(home.y >= tabBar.y - 1 && home.y < tabBar.y + tabBar.height);
-      // The toast's card is the box around its text.
+      // Let it come all the way in; the toast's card is the box around its text.
+      await page.waitForTimeout(600);
       const card = await boxOf(page.getByTestId('toastContentContainer'));
       assert.ok(
         card.y + card.height <= tabBar.y,
         `the toast (bottom ${card.y + card.height}) reaches into the tab bar (top ${tabBar.y})`,
       );
       const sos = await boxOf(page.getByLabel('SOS', { exact: true }));
-      // On a phone-wide window the toast's card reaches under the button.
-      const shared = overlap(card, sos);
-      assert.ok(shared, 'the toast and the SOS button do not meet in this window');
-      assert.ok(await sosOnTopAt(page, shared), 'the toast covers the SOS button');
+      assert.equal(overlap(card, sos), null, 'the toast lies over the SOS button');
     },
     journeys,
   );

@@ -5,6 +5,7 @@ import { callNotices } from '../../services/platform/callNotice';
 import { openDialler } from '../../services/platform/dialler';
 import { StorageKeys, type KeyValueStorage } from '../../services/platform/storage';
 import { Images } from '../images';
+import { SOS_SIZE, useClearance } from '../layout';
 
 /**
  * Dials the stored emergency number (any stored value, an empty one too; in a browser the
@@ -25,13 +26,15 @@ export async function onSosPress(storage: KeyValueStorage): Promise<void> {
   await openDialler(number, callNotices.emergency(number));
 }
 
+/** Floats over every screen: on phones at its fixed place, in a wide window below the tabs. */
 export function SosButton({ storage }: { storage: KeyValueStorage }) {
+  const { sos } = useClearance();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="SOS"
       onPress={() => void onSosPress(storage)}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, sos, pressed && styles.pressed]}
     >
       <Image source={Images.sos} style={styles.image} />
     </Pressable>
@@ -42,15 +45,9 @@ export function SosButton({ storage }: { storage: KeyValueStorage }) {
 // emergency call must never be covered.
 export const SOS_LAYER = 950;
 
-/** Where the button floats: this far above the window's bottom edge, and this tall. */
-export const SOS_BOTTOM = 100;
-export const SOS_SIZE = 50;
-
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 30,
-    bottom: SOS_BOTTOM,
     width: SOS_SIZE,
     height: SOS_SIZE,
     zIndex: SOS_LAYER,

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabErrorBoundary } from '../components/ErrorBoundaries';
 import { TabBarIcon } from '../components/TabBarIcon';
-import { COLUMN_MAX_WIDTH, useWideLayout } from '../layout';
+import { COLUMN_MAX_WIDTH, SIDE_BAR_WIDTH, useWideLayout } from '../layout';
 import Colors from '../theme';
 import type { BookingListType } from '../store/actions';
 import {
@@ -181,8 +181,6 @@ export function MainTabs() {
     </Tabs.Navigator>
   );
 }
-
-const SIDE_BAR_WIDTH = 220;
 
 const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row', backgroundColor: Colors.white },

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { MonoText } from '../../app/components/MonoText';
 import type { AuthStackParamList } from '../../app/navigation/types';
@@ -53,6 +54,7 @@ export default function ForgotPassScreen({ navigation }: Props) {
             <ActionButton title="SUBMIT" onPress={form._submitNewPassButtonInAsync} />
           </>
         )}
+        <ScrollEnd />
       </ScrollView>
       {form.showProgressSpinner ? <BusyOverlay /> : null}
     </View>

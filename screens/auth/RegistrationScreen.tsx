@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, View, type TextInputProps } from 'react-native';
 
+import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import type { AuthStackParamList } from '../../app/navigation/types';
 import {
@@ -89,6 +90,7 @@ export default function RegistrationScreen({ navigation }: Props) {
             <ActionButton title="REGISTER" onPress={form._submitNewRegistrationInAsync} />
           </>
         )}
+        <ScrollEnd />
       </ScrollView>
       {form.showProgressSpinner ? <BusyOverlay /> : null}
     </View>

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { MonoText } from '../../app/components/MonoText';
 import Colors from '../../app/theme';
 import { TripActions } from '../companion/TripActions';
@@ -118,6 +119,7 @@ export function BookingDetailsView({
             <Text style={styles.caption}>Contact Driver</Text>
           </View>
         </View>
+        <ScrollEnd />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createElement, useMemo } from 'react';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -9,16 +8,6 @@ import Toast, {
 
 // The short display time of a toast when a screen names none (Android's "short").
 export const SHORT_TOAST_MS = 2000;
-
-// The bottom tab bar's own height (React Navigation's default, without the safe area) and a
-// gap above it: a toast goes by above the tabs instead of covering them.
-export const TAB_BAR_HEIGHT = 49;
-export const TOAST_GAP = 12;
-
-/** How far above the window's bottom edge a toast sits. */
-export function toastBottomOffset(bottomInset: number): number {
-  return TAB_BAR_HEIGHT + bottomInset + TOAST_GAP;
-}
 
 /** A short message that goes by itself. The host `<ToastHost />` is mounted by the app root. */
 export function showToast(text: string, durationMs: number = SHORT_TOAST_MS): void {
@@ -35,19 +24,33 @@ const quiet = {
   accessibilityLiveRegion: 'polite',
 } as const;
 
-// Every kind: the host draws one even before the first toast (hidden until shown).
-export const toastConfig: ToastConfig = {
-  success: (props) => createElement(SuccessToast, { ...props, touchableContainerProps: quiet }),
-  error: (props) => createElement(ErrorToast, { ...props, touchableContainerProps: quiet }),
-  info: (props) => createElement(InfoToast, { ...props, touchableContainerProps: quiet }),
-};
+// A toast grows to hold its whole message, however many lines it takes: the toolkit's own
+// card is one fixed line high and cuts the rest off.
+const TEXT_PROPS = { text1NumberOfLines: 0, text2NumberOfLines: 0 } as const;
 
-/** Where toasts are drawn: at the bottom of the window, clear of the tab bar. */
-export function ToastHost() {
-  const insets = useSafeAreaInsets();
-  return createElement(Toast, {
-    position: 'bottom',
-    bottomOffset: toastBottomOffset(insets.bottom),
-    config: toastConfig,
-  });
+function cardStyle(width: number) {
+  return { width, height: 'auto', minHeight: 60, paddingVertical: 10 } as const;
+}
+
+/** Every kind, at `width`: the host draws one even before the first toast (hidden until shown). */
+export function toastConfigFor(width: number): ToastConfig {
+  const shown = { ...TEXT_PROPS, style: cardStyle(width), touchableContainerProps: quiet };
+  return {
+    success: (props) => createElement(SuccessToast, { ...props, ...shown }),
+    error: (props) => createElement(ErrorToast, { ...props, ...shown }),
+    info: (props) => createElement(InfoToast, { ...props, ...shown }),
+  };
+}
+
+export interface ToastHostProps {
+  /** How far above the window's bottom edge toasts go by. */
+  bottomOffset: number;
+  /** The toasts' width. */
+  width: number;
+}
+
+/** Where toasts are drawn: at the bottom of the window, where the app says is clear. */
+export function ToastHost({ bottomOffset, width }: ToastHostProps) {
+  const config = useMemo(() => toastConfigFor(width), [width]);
+  return createElement(Toast, { position: 'bottom', bottomOffset, config });
 }
