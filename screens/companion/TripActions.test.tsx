@@ -21,11 +21,14 @@ import { CALENDAR_MESSAGES } from './useTripActions';
 // writes there.
 const phoneCalendar = {
   granted: true,
+  /** Write-only access: events may be added but not read. */
+  writeOnly: false,
   asked: 0,
   events: [] as { id: string; notes: string; update: jest.Mock; [k: string]: unknown }[],
   created: [] as Record<string, unknown>[],
   reset() {
     this.granted = true;
+    this.writeOnly = false;
     this.asked = 0;
     this.events = [];
     this.created = [];
@@ -57,7 +60,10 @@ jest.mock('expo-calendar', () => ({
       },
     },
   ],
-  listEvents: async () => phoneCalendar.events,
+  listEvents: async () => {
+    if (phoneCalendar.writeOnly) throw new Error('no read access');
+    return phoneCalendar.events;
+  },
 }));
 
 const TIMEOUT = { timeout: 8000 };
@@ -143,6 +149,19 @@ describe('add to calendar on a phone', () => {
     await waitFor(() => expect(toasts()).toContain(CALENDAR_MESSAGES.updated));
     expect(phoneCalendar.created).toHaveLength(1);
     expect(phoneCalendar.events[0].update).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds the event where the calendar may be written but not read', async () => {
+    await signedIn();
+    phoneCalendar.writeOnly = true;
+    await openList('Pending');
+    await fireEvent.press(
+      within(await card(B.pending)).getByRole('button', {
+        name: `Add to calendar, trip ${B.pending}`,
+      }),
+    );
+    await waitFor(() => expect(toasts()).toContain(CALENDAR_MESSAGES.added));
+    expect(phoneCalendar.created).toHaveLength(1);
   });
 
   it('says where to allow the calendar when the passenger refuses it, and adds nothing', async () => {

@@ -32,6 +32,22 @@ function detailsOf(event: CalendarEvent) {
   };
 }
 
+/** The event of this booking already in a calendar, found by the booking's mark in its notes. */
+async function eventOfBooking(calendars: ExpoCalendar[], event: CalendarEvent) {
+  if (calendars.length === 0) return undefined;
+  try {
+    const events = await listEvents(
+      calendars,
+      new Date(event.start - SEARCH_DAYS * DAY),
+      new Date(event.start + SEARCH_DAYS * DAY),
+    );
+    return events.find((e) => typeof e.notes === 'string' && e.notes.includes(event.uid));
+  } catch {
+    // Calendars the app may write to but not read (write-only access): a new event, then.
+    return undefined;
+  }
+}
+
 /**
  * The phone's calendar: the permission is asked at the tap, never earlier. An event of the
  * same booking already in a calendar (found by the booking's mark in its notes) is updated.
@@ -42,16 +58,7 @@ export const addToCalendar: AddToCalendar = async (event) => {
     if (!permission.granted) return { kind: 'refused' };
     const calendars = await getCalendars(EntityTypes.EVENT);
     const details = detailsOf(event);
-    const around = [
-      new Date(event.start - SEARCH_DAYS * DAY),
-      new Date(event.start + SEARCH_DAYS * DAY),
-    ];
-    const readable = calendars.filter((c) => c.id);
-    const existing = readable.length
-      ? (await listEvents(readable, around[0], around[1])).find(
-          (e) => typeof e.notes === 'string' && e.notes.includes(event.uid),
-        )
-      : undefined;
+    const existing = await eventOfBooking(calendars, event);
     if (existing) {
       await existing.update(details);
       return { kind: 'updated' };
