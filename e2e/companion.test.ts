@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
@@ -56,6 +57,16 @@ function eventOf(text: string) {
   const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent');
   assert.ok(vevent, 'the file holds an event');
   return new ICAL.Event(vevent);
+}
+
+/** Serious and critical WCAG 2.2 A/AA findings on the page, as axe-core reports them. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 async function pushReady(journeys: Journeys) {
@@ -208,10 +219,13 @@ describe('the trip companion in the browser', () => {
       const star = page.getByRole('button', { name: `Save ${picked} as a place` });
       await star.focus();
       await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Save as Home' }).waitFor(LONG);
+      assert.deepEqual(await axeFindings(page), []);
       await page.getByRole('button', { name: 'Save as Home' }).focus();
       await page.keyboard.press('Enter');
       const home = page.getByRole('button', { name: `Home: ${picked}` });
       await home.waitFor(LONG);
+      assert.deepEqual(await axeFindings(page), []);
       const mapsAsked: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/maps/')) mapsAsked.push(r.url());
