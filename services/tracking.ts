@@ -45,8 +45,15 @@ export function readPositionMessage(message: unknown): LatLng | undefined {
 export interface TrackingHandlers {
   /** Each time the connection is established, a re-establishment included. */
   onConnect(): void;
+  /**
+   * Each position message, readable or not, before `onPosition`: the service is answering,
+   * whatever it sends.
+   */
+  onMessage?(): void;
   /** Each readable position; messages that cannot be read never reach here. */
   onPosition(position: LatLng): void;
+  /** The connection dropped, or an attempt to make it failed; the client tries again. */
+  onConnectionLost?(): void;
 }
 
 export interface TrackingConnection {
@@ -81,7 +88,14 @@ export function openTracking(
   socket.on('connect', () => {
     if (!closed) handlers.onConnect();
   });
+  const lost = () => {
+    if (!closed) handlers.onConnectionLost?.();
+  };
+  socket.on('disconnect', lost);
+  socket.on('connect_error', lost);
   socket.on(TRACKING_EVENT, (message: unknown) => {
+    if (closed) return;
+    handlers.onMessage?.();
     if (closed) return;
     const position = readPositionMessage(message);
     if (position) handlers.onPosition(position);

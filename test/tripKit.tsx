@@ -69,16 +69,16 @@ export function watchedMaps() {
 }
 
 /** Timers started by the app (position requests), and whether each was cleared. */
-export const intervals = new Map<unknown, { ms: number; cleared: boolean }>();
+export const intervals = new Map<unknown, { ms: number; cleared: boolean; fn: () => void }>();
 const realSetInterval = globalThis.setInterval;
 const realClearInterval = globalThis.clearInterval;
 
 /** Watches setInterval and clearInterval until `unwatchIntervals()`; the timers stay real. */
 export function watchIntervals() {
   intervals.clear();
-  globalThis.setInterval = ((fn: () => void, ms?: number, ...args: unknown[]) => {
+  globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
     const id = realSetInterval(fn, ms, ...args);
-    intervals.set(id, { ms: ms ?? 0, cleared: false });
+    intervals.set(id, { ms: ms ?? 0, cleared: false, fn: () => fn(...args) });
     return id;
   }) as typeof setInterval;
   globalThis.clearInterval = ((id?: Parameters<typeof clearInterval>[0]) => {
@@ -98,6 +98,22 @@ export function runningPositionTimers(): number[] {
   return [...intervals.values()]
     .filter((t) => !t.cleared && (t.ms === 500 || t.ms === 5000))
     .map((t) => t.ms);
+}
+
+/** Runs once, now, every running timer of that period (a 30 s refresh without waiting 30 s). */
+export async function fireIntervals(ms: number): Promise<number> {
+  const due = [...intervals.values()].filter((t) => !t.cleared && t.ms === ms);
+  await act(async () => {
+    for (const t of due) t.fn();
+  });
+  return due.length;
+}
+
+/** Switches to another bottom tab, as a tap on it does. */
+export async function openBottomTab(name: string) {
+  await fireEvent.press(
+    await screen.findByRole('button', { name: new RegExp(`^${name}`) }, TIMEOUT),
+  );
 }
 
 export function resetWatches() {
@@ -167,18 +183,18 @@ export async function trackableRecord(): Promise<Record<string, unknown>> {
 }
 
 async function openTab(bottom: string, top: string) {
-  await fireEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }, TIMEOUT),
-  );
+  await openBottomTab(bottom);
   const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
   await fireEvent.press(tabs[tabs.length - 1]);
 }
 
-/** Signs in as Rahul and opens the app on "My Bookings", "In Progress". */
-export async function openInProgress(options: { stored?: Record<string, string> } = {}) {
+/** Signs in as Rahul and opens the app on "My Bookings", "In Progress" (or another list). */
+export async function openInProgress(
+  options: { stored?: Record<string, string>; list?: 'Pending' | 'In Progress' } = {},
+) {
   const token = await signInRecordFor(RAHUL);
   const app = await renderApp({ token, fetch: watchingFetch, stored: options.stored });
-  await openTab('My Bookings', 'In Progress');
+  await openTab('My Bookings', options.list ?? 'In Progress');
   return app;
 }
 

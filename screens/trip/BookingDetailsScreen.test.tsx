@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, AppState, Linking, Platform } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
-import { devStack } from '../../test/devstack';
+import { devStack, SEED } from '../../test/devstack';
 import { freshStack } from '../../test/screenKit';
 import { resetPush, rootNavigation } from '../../test/signInKit';
 import {
   cameraCalls,
   carMarker,
+  fireIntervals,
+  intervals,
+  openBottomTab,
   directionsRequests,
   leave,
   liveSockets,
@@ -22,6 +25,7 @@ import {
   tapBooking,
   TIMEOUT,
   trackableRecord,
+  TRACKABLE_BOOKING,
   TRACKABLE_IMEI,
   TRACKING_EVENT,
   wait,
@@ -78,12 +82,18 @@ async function connected(index = 0) {
   await waitFor(() => expect(sockets[index]?.socket.connected).toBe(true), TIMEOUT);
 }
 
-function lastFit(withMargin?: boolean) {
+const POSITION_PADDING = { top: 75, right: 75, bottom: 75, left: 75 };
+// The whole route, with room at the edges for the car's and the flag's pictures.
+const ROUTE_PADDING = { top: 48, right: 48, bottom: 48, left: 48 };
+
+/** The latest fit to a position (car and pick-up point) or to the whole route. */
+function lastFit(of?: 'position' | 'route') {
   const fits = cameraCalls.filter(
     (c) =>
       c.kind === 'fit' &&
-      (withMargin === undefined ||
-        ((c.options as { edgePadding?: object }).edgePadding !== undefined) === withMargin),
+      (of === undefined ||
+        JSON.stringify((c.options as { edgePadding?: object }).edgePadding) ===
+          JSON.stringify(of === 'position' ? POSITION_PADDING : ROUTE_PADDING)),
   );
   return fits[fits.length - 1];
 }
@@ -118,19 +128,50 @@ describe('what the details show', () => {
     expect(sockets.length).toBe(live ? 1 : 0);
   });
 
-  it('opened without a record (an address alone), shows empty rows and tracks nothing', async () => {
+  it.each([
+    ['without a record or an id', {}, 'There is no such booking'],
+    ['for an unknown booking number', { id: '99999' }, 'There is no booking 99999'],
+    [
+      "for another passenger's booking",
+      { id: String(SEED.bookings.inProgress) },
+      `There is no booking ${SEED.bookings.inProgress}`,
+    ],
+  ])(
+    'opened %s, says the booking was not found and leads back to the lists',
+    async (_n, params, said) => {
+      await openInProgress();
+      await act(async () => {
+        rootNavigation.current?.navigate('Main', {
+          screen: 'My Bookings',
+          params: { screen: 'BookingDetailsScreen', params, initial: false },
+        });
+      });
+      expect(await screen.findByText('Booking not found', {}, TIMEOUT)).toBeTruthy();
+      expect(screen.getByText(new RegExp(`^${said}`))).toBeTruthy();
+      expect(screen.queryByText('Vehicle Details')).toBeNull();
+      expect(screen.queryByLabelText(/^Trip ID/)).toBeNull();
+      await wait(300);
+      expect(sockets).toHaveLength(0);
+      await fireEvent.press(screen.getByRole('button', { name: 'Back to My Bookings' }));
+      expect(await screen.findByTestId(`booking-${TRACKABLE_BOOKING}`, {}, TIMEOUT)).toBeTruthy();
+      expect(screen.queryByText('Booking not found')).toBeNull();
+    },
+  );
+
+  it('says so when the lists cannot be reached, and finds the booking on a retry', async () => {
     await openInProgress();
+    await devStack.setFault({ path: 'BookingList', mode: 'drop' });
     await act(async () => {
       rootNavigation.current?.navigate('Main', {
         screen: 'My Bookings',
-        params: { screen: 'BookingDetailsScreen', params: {}, initial: false },
+        params: { screen: 'BookingDetailsScreen', params: { id: '50004' }, initial: false },
       });
     });
-    await screen.findByText('Vehicle Details', {}, TIMEOUT);
-    await wait(300);
-    expect(screen.getByLabelText('Trip ID: ')).toBeTruthy();
-    expect(busy()).toBeNull();
-    expect(sockets).toHaveLength(0);
+    expect(await screen.findByText('The booking could not be loaded', {}, TIMEOUT)).toBeTruthy();
+    expect(screen.queryByText('Booking not found')).toBeNull();
+    await devStack.clearFaults();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Trip ID: 50004', {}, TIMEOUT)).toBeTruthy();
   });
 
   it('opened from its address alone (an id), finds the booking in the lists and follows it', async () => {
@@ -265,19 +306,26 @@ describe('live tracking', () => {
     ['a latitude off the globe', '{"location":{"lat":190,"lng":72.8}}'],
     ['JSON null', 'null'],
     ['no text at all', { location: { lat: 19.1, lng: 72.8 } }],
-  ])('ignores a message with %s; the wait goes on until a readable one', async (_name, message) => {
-    await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
-    await connected();
-    await receive(sockets[0].socket, message);
-    await wait(50);
-    expect(busy()).not.toBeNull();
-    expect(carMarker()).toBeUndefined();
-    expect(runningPositionTimers().sort()).toEqual([500, 5000]);
-    expect(cameraCalls).toEqual([]);
-    await receive(sockets[0].socket, '{"location":{"lat":19.11,"lng":72.86},"imei":"x"}');
-    await waitFor(() => expect(carMarker()).toEqual({ latitude: 19.11, longitude: 72.86 }));
-    expect(busy()).toBeNull();
-  });
+  ])(
+    'a message with %s stops the 500 ms requests, and is otherwise ignored until a readable one',
+    async (_name, message) => {
+      await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
+      await connected();
+      await receive(sockets[0].socket, message);
+      await wait(50);
+      // The service answers: from here on only the 5000 ms timer asks.
+      expect(runningPositionTimers()).toEqual([5000]);
+      const after = positionRequests().length;
+      await wait(1200);
+      expect(positionRequests().length).toBe(after);
+      expect(busy()).not.toBeNull();
+      expect(carMarker()).toBeUndefined();
+      expect(cameraCalls).toEqual([]);
+      await receive(sockets[0].socket, '{"location":{"lat":19.11,"lng":72.86},"imei":"x"}');
+      await waitFor(() => expect(carMarker()).toEqual({ latitude: 19.11, longitude: 72.86 }));
+      expect(busy()).toBeNull();
+    },
+  );
 
   it('moves the car marker and the camera to the second of two positions, and routes from it', async () => {
     const record = await trackableRecord();
@@ -291,10 +339,10 @@ describe('live tracking', () => {
     await receive(sockets[0].socket, '{"location":{"lat":19.115,"lng":72.868}}');
     const second = { latitude: 19.115, longitude: 72.868 };
     await waitFor(() => expect(carMarker()).toEqual(second));
-    expect(lastFit(true)).toEqual({
+    expect(lastFit('position')).toEqual({
       kind: 'fit',
       points: [second, pickup],
-      options: { edgePadding: { top: 75, right: 75, bottom: 75, left: 75 }, animated: false },
+      options: { edgePadding: POSITION_PADDING, animated: false },
     });
     const marker = screen.getByTestId('marker-car');
     expect(marker.props.title).toBe('source');
@@ -310,7 +358,7 @@ describe('live tracking', () => {
     ]);
     await wait(200);
     expect(screen.getByTestId('route-line').props.coordinates[0]).toEqual(second);
-    expect((lastFit(false) as { points: unknown[] }).points[0]).toEqual(second);
+    expect((lastFit('route') as { points: unknown[] }).points[0]).toEqual(second);
   });
 
   it('draws the road route from the car to the pick-up point, asked once for nearby positions', async () => {
@@ -326,10 +374,13 @@ describe('live tracking', () => {
     expect(directionsRequests[0].searchParams.get('destination')).toBe(
       `${Number(record.PickupLatitude)},${Number(record.PickupLongitude)}`,
     );
-    // After the position fit, the camera shows the whole route (no margin).
-    const fit = lastFit(false);
+    // After the position fit, the camera shows the whole route, the car's picture inside.
+    const fit = lastFit('route');
     expect(fit.kind === 'fit' && fit.points.length).toBeGreaterThan(2);
-    expect(fit.kind === 'fit' && fit.options).toEqual({ edgePadding: undefined, animated: false });
+    expect(fit.kind === 'fit' && fit.options).toEqual({
+      edgePadding: ROUTE_PADDING,
+      animated: false,
+    });
     // The next position, a few dozen metres on within 15 s, asks for no new route.
     await waitFor(() => expect(carMarker()).not.toEqual(car), { timeout: 7000 });
     await wait(300);
@@ -344,7 +395,7 @@ describe('live tracking', () => {
     expect(screen.queryByTestId('route-line')).toBeNull();
     expect(directionsRequests).toHaveLength(0);
     expect(screen.getByTestId('marker-pickup')).toBeTruthy();
-    expect(lastFit(true)?.kind).toBe('fit');
+    expect(lastFit('position')?.kind).toBe('fit');
   });
 
   it('shows no pick-up marker without a pick-up longitude, and centres on the car alone', async () => {
@@ -434,5 +485,176 @@ describe('opening and leaving the details again and again', () => {
     const sent = positionRequests().length;
     await wait(1200);
     expect(positionRequests().length).toBe(sent);
+  });
+});
+
+describe('while the details are out of sight', () => {
+  /** The app as the system reports it: in front, or in the background. */
+  function appStateListeners() {
+    const spy = jest.spyOn(AppState, 'addEventListener');
+    return (state: 'active' | 'background') =>
+      act(async () => {
+        for (const [event, listener] of spy.mock.calls)
+          if (event === 'change') (listener as (s: string) => void)(state);
+      });
+  }
+
+  const away: [
+    string,
+    (to: (s: 'active' | 'background') => Promise<void>) => Promise<void>,
+    (to: (s: 'active' | 'background') => Promise<void>) => Promise<void>,
+  ][] = [
+    ['behind the Home tab', () => openBottomTab('Home'), () => openBottomTab('My Bookings')],
+    ['with the app in the background', (to) => to('background'), (to) => to('active')],
+  ];
+
+  it.each(away)(
+    '%s, tracking lets go of its connection, timers and routes, and comes back at once',
+    async (_name, leaveIt, comeBack) => {
+      const appState = appStateListeners();
+      await openDetails();
+      await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+      const car = carMarker();
+      await leaveIt(appState);
+      expect(runningPositionTimers()).toEqual([]);
+      expect(liveSockets()).toEqual([]);
+      await waitFor(async () => expect((await devStack.tracking()).connections).toBe(0), TIMEOUT);
+      const asked = positionRequests().length;
+      const routes = directionsRequests.length;
+      await wait(1200);
+      expect(positionRequests().length).toBe(asked);
+      expect(directionsRequests.length).toBe(routes);
+      // The last position stays on the map meanwhile (behind a tab, the screen is hidden).
+      expect(
+        screen.queryByTestId('marker-car', { includeHiddenElements: true })?.props.coordinate,
+      ).toEqual(car);
+
+      await comeBack(appState);
+      await waitFor(() => expect(sockets).toHaveLength(2), TIMEOUT);
+      await connected(1);
+      // Asked the moment the new connection is made, not half a second later.
+      expect(sockets[1].sent.filter((e) => e[0] === TRACKING_EVENT)).toHaveLength(1);
+      await waitFor(() => expect(carMarker()).not.toEqual(car), TIMEOUT);
+      expect(runningPositionTimers()).toEqual([5000]);
+      expect(liveSockets()).toHaveLength(1);
+    },
+  );
+
+  it('keeps the record current: a booking accepted while its details are open shows its car', async () => {
+    await openInProgress({ list: 'Pending' });
+    await tapBooking(SEED.bookings.pending);
+    expect(screen.getByLabelText('Booking Status: Booking Created')).toBeTruthy();
+    expect(screen.getByTestId('trip-picture-icon')).toBeTruthy();
+    await devStack.advance(SEED.bookings.pending);
+    // Every 30 s while seen; the timer is run at once here rather than waited for.
+    expect(await fireIntervals(30000)).toBe(1);
+    expect(
+      await screen.findByLabelText('Booking Status: Booking Accepted', {}, TIMEOUT),
+    ).toBeTruthy();
+    expect(screen.getByLabelText(/^Driver Name: (?!-NA-)/)).toBeTruthy();
+    expect(screen.getByLabelText('Live map of the vehicle and the pick-up point')).toBeTruthy();
+    await waitFor(() => expect(sockets).toHaveLength(1), TIMEOUT);
+    // Out of sight, nothing is refreshed; back in sight, it is asked for at once.
+    await openBottomTab('Home');
+    expect([...intervals.values()].filter((t) => !t.cleared && t.ms === 30000)).toEqual([]);
+    await devStack.clearRequests();
+    await openBottomTab('My Bookings');
+    await waitFor(async () =>
+      expect((await devStack.requests()).some((r) => r.path.endsWith('BookingList'))).toBe(true),
+    );
+  });
+
+  it('says so when the booking has left the lists', async () => {
+    await openDetails();
+    expect(screen.queryByTestId('details-notice')).toBeNull();
+    // The lists now answer without it.
+    recordChange.patch = { BookingId: 1 };
+    await fireIntervals(30000);
+    expect(await screen.findByText(/no longer in your bookings lists/, {}, TIMEOUT)).toBeTruthy();
+    expect(screen.getByLabelText('Trip ID: 50002')).toBeTruthy();
+  });
+});
+
+describe('the live map in words', () => {
+  const realNow = Date.now;
+  let ahead = 0;
+  beforeEach(() => {
+    ahead = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+  });
+  /** Moves the clock on and lets the card's one-second timer see it. */
+  async function later(ms: number) {
+    ahead += ms;
+    await fireIntervals(1000);
+  }
+  const status = () => screen.getByTestId('trip-status').props.children;
+  const announcer = () => screen.getByTestId('trip-announcer');
+
+  it('says how old the position is and, after a minute without one, offers to contact the driver', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
+    await connected();
+    await waitFor(() => expect(status()).toBe('Connected to live tracking.'));
+    await receive(sockets[0].socket, '{"location":{"lat":19.11,"lng":72.86}}');
+    await waitFor(() => expect(status()).toMatch(/^Live\. Position from (just now|1 s ago)\.$/));
+    await later(12000);
+    expect(status()).toMatch(/^Live\. Position from 1[23] s ago\.$/);
+    const spoken = announcer().props.accessibilityLiveRegion;
+    expect(spoken).toBe('polite');
+    const heard = within(announcer()).getByText(/^Live\. The vehicle is /).props.children;
+    const calls = announce.mock.calls.length;
+    // The age ticks; what is announced does not.
+    for (let i = 0; i < 5; i++) await later(5000);
+    expect(within(announcer()).getByText(/^Live\./).props.children).toBe(heard);
+    expect(announce.mock.calls.length).toBe(calls);
+    expect(screen.queryByTestId('stale-contact-driver')).toBeNull();
+
+    await later(25000);
+    expect(status()).toMatch(
+      /^No new position for a minute\. The map shows where the vehicle was 1 min ago\.$/,
+    );
+    expect(within(announcer()).getByText(/^No new position for a minute/)).toBeTruthy();
+    if (Platform.OS === 'ios')
+      expect(announce.mock.calls.map((c) => c[0]).slice(calls)).toEqual([
+        expect.stringMatching(/^No new position for a minute: the vehicle may have moved since\. /),
+      ]);
+    else expect(announce).not.toHaveBeenCalled();
+    await act(async () => {
+      await deviceStorage.setItem(StorageKeys.supportNumber, '+912240009999');
+    });
+    open.mockClear();
+    await fireEvent.press(screen.getByTestId('stale-contact-driver'));
+    await wait(50);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['tel:+912240009999']);
+
+    // A new position: live again, the offer gone.
+    await receive(sockets[0].socket, '{"location":{"lat":19.105,"lng":72.862}}');
+    await waitFor(() => expect(status()).toMatch(/^Live\./));
+    expect(screen.queryByTestId('stale-contact-driver')).toBeNull();
+  });
+
+  it('names the drop point once the trip is in progress, and routes there', async () => {
+    const record = await trackableRecord();
+    await openDetails({ BookingStatusName: 'Trip In Progress' });
+    await waitFor(() => expect(screen.queryByTestId('route-line')).not.toBeNull(), TIMEOUT);
+    expect(directionsRequests[0].searchParams.get('destination')).toBe(
+      `${Number(record.TripToLatitude)},${Number(record.TripToLongitude)}`,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('trip-summary').props.accessibilityLabel).toMatch(
+        /^The vehicle is [\d.]+ (km|m) by road from the drop point/,
+      ),
+    );
+  });
+
+  it('gives the distance alone, in a straight line, without a road route', async () => {
+    await openDetails({ TripToLatitude: '' });
+    await waitFor(() => expect(carMarker()).toBeDefined(), TIMEOUT);
+    const said = screen.getByTestId('trip-summary').props.accessibilityLabel;
+    expect(said).toMatch(
+      /^The vehicle is [\d.]+ (km|m) from the pick-up point in a straight line\./,
+    );
+    expect(said).not.toMatch(/minute/);
   });
 });

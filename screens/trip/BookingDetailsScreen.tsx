@@ -1,29 +1,32 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MyBookingsStackParamList } from '../../app/navigation/types';
 import Colors from '../../app/theme';
-import type { BookingRecord } from '../lists/bookingRecord';
-import { useBookingById } from '../lists/useBookingById';
+import { textOf } from '../lists/bookingRecord';
 import { BookingDetailsView } from './BookingDetailsView';
+import { BookingNotFound } from './BookingNotFound';
 import { LiveTrip } from './LiveTrip';
 import { TripPicture } from './TripPicture';
 import { isDynamicMapAvailable } from './tripRecord';
+import { useBookingDetails } from './useBookingDetails';
 import { useCallSupport } from './useCallSupport';
+import { useShownAndVisible } from './useShownAndVisible';
 
-const NO_BOOKING: BookingRecord = {};
+const GONE_NOTICE =
+  'This booking is no longer in your bookings lists. What is shown is its last known state.';
 
 /**
  * One booking in full, from the record the list handed over as `item` (or, opened from its
- * address, the record of that `id` in the passenger's lists): a live map for a booking with a
- * vehicle on the way, a picture otherwise, the journey, vehicle and status.
+ * address, the record of that `id` in the passenger's lists), kept current from the lists
+ * while it is seen: a live map for a booking with a vehicle on the way, a picture otherwise,
+ * the journey, vehicle and status. A booking none of the lists holds is not found.
  */
 export default function BookingDetailsScreen() {
   const route = useRoute<RouteProp<MyBookingsStackParamList, 'BookingDetailsScreen'>>();
   const navigation = useNavigation();
-  // A booking none of the passenger's lists holds is no booking: its rows stay empty and
-  // nothing is tracked.
-  const lookup = useBookingById(route.params?.item, route.params?.id);
+  const active = useShownAndVisible();
+  const lookup = useBookingDetails(route.params?.item, route.params?.id, active);
   const onCallClick = useCallSupport();
   const onBack = navigation.canGoBack() ? () => navigation.goBack() : undefined;
 
@@ -33,16 +36,29 @@ export default function BookingDetailsScreen() {
         <ActivityIndicator size="large" color={Colors.brand} accessibilityLabel="Loading" />
       </View>
     );
-  const hasRecord = lookup.kind === 'found';
-  const bookingObj = hasRecord ? lookup.record : NO_BOOKING;
-  if (hasRecord && isDynamicMapAvailable(bookingObj))
-    return <LiveTrip bookingObj={bookingObj} onCallClick={onCallClick} onBack={onBack} />;
+  if (lookup.kind === 'notFound' || lookup.kind === 'unreachable')
+    return (
+      <BookingNotFound
+        bookingId={textOf(route.params?.id).trim()}
+        onRetry={lookup.kind === 'unreachable' ? lookup.retry : undefined}
+        onBackToBookings={() =>
+          onBack ? onBack() : navigation.dispatch(StackActions.replace('BookingTopTabNavigator'))
+        }
+      />
+    );
+  const bookingObj = lookup.record;
+  const notice = lookup.gone ? GONE_NOTICE : undefined;
+  if (isDynamicMapAvailable(bookingObj))
+    return (
+      <LiveTrip bookingObj={bookingObj} onCallClick={onCallClick} onBack={onBack} notice={notice} />
+    );
   return (
     <BookingDetailsView
       bookingObj={bookingObj}
       isSocketNotConnected={false}
       onCallClick={onCallClick}
       onBack={onBack}
+      notice={notice}
       mapOrImage={<TripPicture bookingObj={bookingObj} />}
     />
   );

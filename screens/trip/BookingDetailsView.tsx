@@ -18,15 +18,18 @@ export interface BookingDetailsViewProps {
   isSocketNotConnected: boolean;
   onCallClick(): void;
   onBack?(): void;
+  /** A line above the first card, e.g. that the booking has left the passenger's lists. */
+  notice?: string;
 }
 
-/** The details of one booking, drawn from the record it was opened with. */
+/** The details of one booking, drawn from its latest record. */
 export function BookingDetailsView({
   bookingObj,
   mapOrImage,
   isSocketNotConnected,
   onCallClick,
   onBack,
+  notice,
 }: BookingDetailsViewProps) {
   const rows: [string, string][] = [
     ['Trip ID', textOf(bookingObj.BookingId)],
@@ -53,6 +56,16 @@ export function BookingDetailsView({
         </MonoText>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        {notice ? (
+          <Text
+            style={styles.notice}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="details-notice"
+          >
+            {notice}
+          </Text>
+        ) : null}
         {mapOrImage}
         <MonoText style={styles.heading} accessibilityRole="header">
           {'Booking Details '}
@@ -138,6 +151,16 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 12, padding: 4 },
   title: { color: Colors.white, fontSize: 18 },
   content: { padding: 10, paddingBottom: 32 },
+  notice: {
+    backgroundColor: '#FFF4E5',
+    borderColor: '#E0A96D',
+    borderWidth: 1,
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 10,
+    fontSize: 14,
+    color: Colors.black,
+  },
   heading: { fontSize: 16, color: Colors.black, marginTop: 14, marginBottom: 6 },
   card: {
     backgroundColor: Colors.white,

@@ -9,6 +9,7 @@ import type { BookingRecord } from '../lists/bookingRecord';
 import { BookingDetailsView } from './BookingDetailsView';
 import { TripSummaryCard } from './TripSummaryCard';
 import { pickupPointOf, showsPickupMarker } from './tripRecord';
+import { useShownAndVisible } from './useShownAndVisible';
 import { useVehicleTracking } from './useVehicleTracking';
 import { webMapsKeyFor } from './webMapsKey';
 
@@ -18,18 +19,27 @@ export interface LiveTripDetailsProps {
   bookingObj: BookingRecord;
   onCallClick(): void;
   onBack?(): void;
+  /** A line above the rows, e.g. that the booking has left the passenger's lists. */
+  notice?: string;
 }
 
 /** The details of a trackable booking: the live map card with its text, then the rows. */
-export default function LiveTripDetails({ bookingObj, onCallClick, onBack }: LiveTripDetailsProps) {
+export default function LiveTripDetails({
+  bookingObj,
+  onCallClick,
+  onBack,
+  notice,
+}: LiveTripDetailsProps) {
   const settings = useSettings();
   const maps = useMapsClient();
   const map = useRef<MapHandle>(null);
-  const { carLocation, isSocketNotConnected, route, routeTotals } = useVehicleTracking(bookingObj, {
-    socketUrl: settings.trackingSocketUrl,
-    maps,
-    map,
-  });
+  const active = useShownAndVisible();
+  const tracking = useVehicleTracking(
+    bookingObj,
+    { socketUrl: settings.trackingSocketUrl, maps, map },
+    active,
+  );
+  const { carLocation, isSocketNotConnected, route, routeTotals } = tracking;
   const pickup = useMemo(() => pickupPointOf(bookingObj), [bookingObj]);
   const pickupMarker = showsPickupMarker(bookingObj);
 
@@ -64,6 +74,7 @@ export default function LiveTripDetails({ bookingObj, onCallClick, onBack }: Liv
       isSocketNotConnected={isSocketNotConnected}
       onCallClick={onCallClick}
       onBack={onBack}
+      notice={notice}
       mapOrImage={
         <View style={styles.card}>
           <MapView
@@ -77,8 +88,11 @@ export default function LiveTripDetails({ bookingObj, onCallClick, onBack }: Liv
           <TripSummaryCard
             bookingObj={bookingObj}
             carLocation={carLocation}
-            pickup={pickup}
+            target={tracking.target}
             routeTotals={routeTotals}
+            health={tracking}
+            active={active}
+            onCallClick={onCallClick}
           />
         </View>
       }

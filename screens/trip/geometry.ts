@@ -40,6 +40,20 @@ export const EDGE_PADDING = {
   left: CAMERA_MARGIN,
 } as const;
 
+/**
+ * The room kept free at each edge when the camera shows the whole route. The route starts at
+ * the car, so without it the car's picture (40 points, centred) and the flag (32 points,
+ * above and left of the pick-up point) would be cut by the edge of the map.
+ */
+export const MARKER_ROOM = 48;
+
+export const ROUTE_EDGE_PADDING = {
+  top: MARKER_ROOM,
+  right: MARKER_ROOM,
+  bottom: MARKER_ROOM,
+  left: MARKER_ROOM,
+} as const;
+
 /** Where the camera goes for a position: both points with a margin, or the car alone. */
 export type CameraMove =
   | { kind: 'fit'; points: LatLng[]; edgePadding: typeof EDGE_PADDING }

@@ -2,8 +2,22 @@ import * as fc from 'fast-check';
 
 import { cameraForPosition, EDGE_PADDING, routeFromCar } from './geometry';
 import { createRouteThrottle } from './routeThrottle';
-import { distanceLine, vehicleLine } from './tripSummary';
-import { isDynamicMapAvailable, pickupPointOf, showsPickupMarker, wantsRoute } from './tripRecord';
+import {
+  describeAge,
+  distanceLine,
+  spokenDistance,
+  trackingStatus,
+  vehicleLine,
+  type TrackingHealth,
+} from './tripSummary';
+import {
+  isDynamicMapAvailable,
+  pickupPointOf,
+  showsPickupMarker,
+  tripTargetOf,
+  wantsRoute,
+  type TripTarget,
+} from './tripRecord';
 
 describe('which bookings are tracked', () => {
   it.each([
@@ -155,57 +169,204 @@ describe('the route throttle', () => {
 
 describe('the live map in words', () => {
   const pickup = { lat: 19.0896, lng: 72.8656 };
+  const toPickup = { name: 'pick-up point', point: pickup } as const;
+  const toDrop = { name: 'drop point', point: { lat: 19.0667, lng: 72.8681 } } as const;
   it.each([
     [
       'before the first position',
       undefined,
-      pickup,
+      toPickup,
       undefined,
       "Waiting for the vehicle's position.",
     ],
     [
       'without a pick-up point',
       { lat: 19.1, lng: 72.87 },
-      undefined,
+      { name: 'pick-up point', point: undefined },
       undefined,
       'The vehicle is on its way. This booking has no pick-up point to measure from.',
     ],
     [
+      'on a running trip without a drop point',
+      { lat: 19.1, lng: 72.87 },
+      { name: 'drop point', point: undefined },
+      undefined,
+      'The trip is in progress. This booking has no drop point to measure to.',
+    ],
+    [
       'at the kerb',
       { lat: 19.0897, lng: 72.8656 },
-      pickup,
+      toPickup,
       undefined,
       'The vehicle is at the pick-up point.',
     ],
     [
       'from the road route',
       { lat: 19.12, lng: 72.87 },
-      pickup,
+      toPickup,
       { meters: 4230, seconds: 600 },
-      'The vehicle is 4.2 km from the pick-up point, about 10 minutes away.',
+      'The vehicle is 4.2 km by road from the pick-up point, about 10 minutes away.',
     ],
     [
-      'roughly, without a route',
+      'a road route without a driving time: the distance alone',
+      { lat: 19.12, lng: 72.87 },
+      toPickup,
+      { meters: 4230 },
+      'The vehicle is 4.2 km by road from the pick-up point.',
+    ],
+    [
+      'without a road route: the straight line, and no minutes made up',
       { lat: 19.0986, lng: 72.8656 },
-      pickup,
+      toPickup,
       undefined,
-      'The vehicle is 1.3 km from the pick-up point, about 3 minutes away.',
+      'The vehicle is 1.0 km from the pick-up point in a straight line.',
     ],
     [
       'close by',
       { lat: 19.0916, lng: 72.8656 },
-      pickup,
+      toPickup,
       { meters: 300, seconds: 40 },
-      'The vehicle is 300 m from the pick-up point, about 1 minute away.',
+      'The vehicle is 300 m by road from the pick-up point, about 1 minute away.',
     ],
-  ])('%s', (_name, car, point, route, text) => {
-    expect(distanceLine(car, point, route)).toBe(text);
+    [
+      'on the trip, to the drop point',
+      { lat: 19.0896, lng: 72.8656 },
+      toDrop,
+      { meters: 3100, seconds: 540 },
+      'The vehicle is 3.1 km by road from the drop point, about 9 minutes away.',
+    ],
+  ])('%s', (_name, car, target, route, text) => {
+    expect(distanceLine(car, target as TripTarget, route)).toBe(text);
   });
 
+  it.each([
+    ['waiting', 'pick-up point', { BookingStatusName: 'Booking Accepted' }, true],
+    [
+      'on the trip, with a drop point',
+      'drop point',
+      { BookingStatusName: 'Trip In Progress' },
+      true,
+    ],
+    [
+      'on the trip, without a drop point',
+      'drop point',
+      { BookingStatusName: 'Trip In Progress', TripToLatitude: '', TripToLongitude: '' },
+      false,
+    ],
+  ])('measures %s to the %s', (_name, name, patch, hasPoint) => {
+    const record = {
+      PickupLatitude: '19.0896',
+      PickupLongitude: '72.8656',
+      TripToLatitude: '19.0667',
+      TripToLongitude: '72.8681',
+      ...patch,
+    };
+    const target = tripTargetOf(record);
+    expect(target.name).toBe(name);
+    expect(target.point !== undefined).toBe(hasPoint);
+    expect(wantsRoute(record)).toBe(hasPoint);
+  });
+
+  it('announces the distance in coarse steps: a car driving on for a minute changes it once at most', () => {
+    const spoken = new Set<string>();
+    // 12 m/s towards the pick-up point, from 2.4 km, one position every 5 s for a minute.
+    for (let t = 0; t <= 60; t += 5) {
+      const car = { lat: pickup.lat + (2400 - 12 * t) / 111195, lng: pickup.lng };
+      spoken.add(spokenDistance(car, toPickup));
+    }
+    expect(spoken.size).toBeLessThanOrEqual(2);
+    expect([...spoken][0]).toBe('The vehicle is about 2 km from the pick-up point.');
+    expect(spokenDistance({ lat: 19.0926, lng: 72.8656 }, toPickup)).toBe(
+      'The vehicle is less than 500 m from the pick-up point.',
+    );
+  });
   it('names the driver and the vehicle, or -NA-', () => {
     expect(vehicleLine({ DriverName: 'Suresh Patil', VehicleNo: 'MH 01 AB 1234' })).toBe(
       'Driver Suresh Patil, vehicle MH 01 AB 1234.',
     );
     expect(vehicleLine({ DriverName: '', VehicleNo: null })).toBe('Driver -NA-, vehicle -NA-.');
+  });
+});
+
+describe('how the position and the connection are put in words', () => {
+  const at = 1_000_000;
+  const s = 1000;
+  it.each<[string, TrackingHealth, number, string, string, string]>([
+    [
+      'connecting, nothing yet',
+      { link: 'connecting', positionAt: undefined, since: at },
+      at + 2 * s,
+      'connecting',
+      'Connecting to live tracking.',
+      'Connecting to live tracking.',
+    ],
+    [
+      'connected, waiting for the first position',
+      { link: 'connected', positionAt: undefined, since: at },
+      at + 3 * s,
+      'waiting',
+      'Connected to live tracking.',
+      'Connected.',
+    ],
+    [
+      'live, with the age of the position',
+      { link: 'connected', positionAt: at + 10 * s, since: at },
+      at + 22 * s,
+      'live',
+      'Live. Position from 12 s ago.',
+      'Live.',
+    ],
+    [
+      'reconnecting after a drop',
+      { link: 'reconnecting', positionAt: at + 10 * s, since: at },
+      at + 50 * s,
+      'reconnecting',
+      'Connection lost, reconnecting. Position from 40 s ago.',
+      'Connection lost, reconnecting.',
+    ],
+    [
+      'a minute without a new position',
+      { link: 'connected', positionAt: at + 10 * s, since: at },
+      at + 70 * s,
+      'stale',
+      'No new position for a minute. The map shows where the vehicle was 1 min ago.',
+      'No new position for a minute: the vehicle may have moved since.',
+    ],
+    [
+      'three minutes without any position',
+      { link: 'connected', positionAt: undefined, since: at },
+      at + 185 * s,
+      'stale',
+      'No position for 3 minutes: the vehicle cannot be located right now.',
+      'No position for a minute: the vehicle cannot be located right now.',
+    ],
+    [
+      'back from a pause with an old position: counted from the return',
+      { link: 'connecting', positionAt: at - 300 * s, since: at },
+      at + 1 * s,
+      'connecting',
+      'Connecting to live tracking. Position from 5 min ago.',
+      'Connecting to live tracking.',
+    ],
+  ])('%s', (_name, health, now, condition, text, spoken) => {
+    expect(trackingStatus(health, now)).toEqual({ condition, text, spoken });
+  });
+
+  it('says what is spoken in words that do not tick', () => {
+    const health: TrackingHealth = { link: 'connected', positionAt: at, since: at };
+    const spoken = new Set<string>();
+    for (let t = 0; t < 60 * s; t += s) spoken.add(trackingStatus(health, at + t).spoken);
+    expect([...spoken]).toEqual(['Live.']);
+  });
+
+  it.each([
+    [0, 'just now'],
+    [1999, 'just now'],
+    [12_400, '12 s ago'],
+    [59_999, '59 s ago'],
+    [60_000, '1 min ago'],
+    [3_600_000, 'over an hour ago'],
+  ])('an age of %p ms is "%s"', (ms, words) => {
+    expect(describeAge(ms)).toBe(words);
   });
 });

@@ -43,17 +43,45 @@ export function pickupPointOf(record: BookingRecord): LatLng | undefined {
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
 
+/** The drop point, read like the pick-up point; undefined when the record has none. */
+export function dropPointOf(record: BookingRecord): LatLng | undefined {
+  const lat = coordinate(record.TripToLatitude, 90);
+  const lng = coordinate(record.TripToLongitude, 180);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
+
+/** Where the vehicle is headed: the pick-up point until the trip starts, then the drop point. */
+export interface TripTarget {
+  name: 'pick-up point' | 'drop point';
+  /** Undefined when the record has no usable point for it. */
+  point: LatLng | undefined;
+}
+
+/**
+ * Once the trip is in progress the passenger is in the car, so distances and the route are
+ * measured to the drop point; before that, to the pick-up point.
+ */
+export function tripTargetOf(record: BookingRecord): TripTarget {
+  if (record.BookingStatusName === 'Trip In Progress')
+    return { name: 'drop point', point: dropPointOf(record) };
+  return { name: 'pick-up point', point: pickupPointOf(record) };
+}
+
 /** The pick-up marker is drawn when the record has a pick-up longitude and a usable point. */
 export function showsPickupMarker(record: BookingRecord): boolean {
   return hasText(record.PickupLongitude) && pickupPointOf(record) !== undefined;
 }
 
-/** A road route is drawn only for a record with both a pick-up and a drop latitude. */
+/**
+ * A road route is drawn only for a record with both a pick-up and a drop latitude, and a
+ * usable point to drive to (the pick-up point, or the drop point once the trip is running).
+ */
 export function wantsRoute(record: BookingRecord): boolean {
   return (
     hasText(record.PickupLatitude) &&
     hasText(record.TripToLatitude) &&
-    pickupPointOf(record) !== undefined
+    pickupPointOf(record) !== undefined &&
+    tripTargetOf(record).point !== undefined
   );
 }
 

@@ -2,7 +2,15 @@ import { useImperativeHandle, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Polyline, Rect } from 'react-native-svg';
 
-import { DEFAULT_CAMERA, fitCamera, project, type Camera, type Size } from './mapProjection';
+import {
+  DEFAULT_CAMERA,
+  fitCamera,
+  markerRoom,
+  project,
+  widerPadding,
+  type Camera,
+  type Size,
+} from './mapProjection';
 import {
   STREET_ZOOM,
   type EdgePadding,
@@ -21,8 +29,12 @@ function cameraOf(
   markers: MapViewProps['markers'],
 ): Camera {
   if (request?.kind === 'center') return { center: request.center, zoom: request.zoom };
+  // A fit keeps room for the pictures: a marker on a fitted point is drawn whole.
   if (request?.kind === 'fit')
-    return fitCamera(request.points, size, request.edgePadding) ?? DEFAULT_CAMERA;
+    return (
+      fitCamera(request.points, size, widerPadding(request.edgePadding, markerRoom(markers))) ??
+      DEFAULT_CAMERA
+    );
   // Before the first move: around whatever is marked (the pick-up point), else the default.
   const first = markers[0];
   return first ? { center: first.coordinate, zoom: 13 } : DEFAULT_CAMERA;

@@ -2,7 +2,7 @@
  * The camera of the drawn map: Web Mercator, as the maps platform uses, so that a fit or a
  * centre shows the same area as the real map would.
  */
-import type { EdgePadding, MapPoint } from './mapTypes';
+import type { EdgePadding, MapMarker, MapPoint } from './mapTypes';
 
 /** World size in pixels at zoom 0. */
 const TILE = 256;
@@ -80,4 +80,41 @@ export function fitCamera(
   const cx = (minX + maxX) / 2 + (padding.right - padding.left) / 2 / scale;
   const cy = (minY + maxY) / 2 + (padding.bottom - padding.top) / 2 / scale;
   return { center: fromWorld(cx, cy), zoom };
+}
+
+/** Free space kept between a marker's picture and the edge of the view. */
+export const MARKER_GAP = 8;
+
+/**
+ * How far the markers' pictures reach out from their points on each side (by their size and
+ * anchor), plus a small gap: a camera fit that keeps this free draws every picture whole.
+ */
+export function markerRoom(markers: readonly Pick<MapMarker, 'size' | 'anchor'>[]): EdgePadding {
+  const room = { top: 0, right: 0, bottom: 0, left: 0 };
+  for (const { size, anchor } of markers) {
+    const ax = anchor?.x ?? 0.5;
+    const ay = anchor?.y ?? 0.5;
+    room.left = Math.max(room.left, ax * size.width);
+    room.right = Math.max(room.right, (1 - ax) * size.width);
+    room.top = Math.max(room.top, ay * size.height);
+    room.bottom = Math.max(room.bottom, (1 - ay) * size.height);
+  }
+  if (markers.length === 0) return room;
+  return {
+    top: room.top + MARKER_GAP,
+    right: room.right + MARKER_GAP,
+    bottom: room.bottom + MARKER_GAP,
+    left: room.left + MARKER_GAP,
+  };
+}
+
+/** The larger of two paddings on each side. */
+export function widerPadding(a: EdgePadding | undefined, b: EdgePadding): EdgePadding {
+  if (!a) return b;
+  return {
+    top: Math.max(a.top, b.top),
+    right: Math.max(a.right, b.right),
+    bottom: Math.max(a.bottom, b.bottom),
+    left: Math.max(a.left, b.left),
+  };
 }

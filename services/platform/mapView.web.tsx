@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { APIProvider, Map, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
 
 import { DrawnMap } from './mapDrawn';
+import { markerRoom, widerPadding } from './mapProjection';
 import { STREET_ZOOM, type MapHandle, type MapViewProps } from './mapTypes';
 
 /**
@@ -83,7 +84,7 @@ export function MapView(props: MapViewProps) {
           disableDefaultUI
           zoomControl
         >
-          <GoogleCamera ref={attach} />
+          <GoogleCamera ref={attach} markers={rest.markers} />
           {rest.markers.map((marker) => (
             <Marker
               key={marker.id}
@@ -114,8 +115,19 @@ export function MapView(props: MapViewProps) {
 }
 
 /** The camera of Google's map, moved through the same handle as the other maps. */
-function GoogleCamera({ ref }: { ref: (handle: MapHandle | null) => void }) {
+function GoogleCamera({
+  ref,
+  markers,
+}: {
+  ref: (handle: MapHandle | null) => void;
+  markers: MapViewProps['markers'];
+}) {
   const map = useMap();
+  // A fit keeps room at the edges for the pictures of the markers drawn now.
+  const drawn = useRef(markers);
+  useEffect(() => {
+    drawn.current = markers;
+  });
   useImperativeHandle(
     ref,
     (): MapHandle => ({
@@ -123,7 +135,7 @@ function GoogleCamera({ ref }: { ref: (handle: MapHandle | null) => void }) {
         if (!map || points.length === 0) return;
         const bounds = new google.maps.LatLngBounds();
         for (const p of points) bounds.extend(p);
-        map.fitBounds(bounds, edgePadding ?? 0);
+        map.fitBounds(bounds, widerPadding(edgePadding, markerRoom(drawn.current)));
       },
       animateCamera({ center, zoom }, { duration }) {
         if (!map) return;

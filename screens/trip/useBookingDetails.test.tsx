@@ -11,10 +11,11 @@ import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { devStack, SEED, signInRecordFor } from '../../test/devstack';
 import { testSettings } from '../../test/render';
 import { requestsTo } from '../../test/screenKit';
-import { findBooking, useBookingById } from './useBookingById';
+import { recordIn } from '../../app/store/operations/bookingLookup';
+import { useBookingDetails } from './useBookingDetails';
 
 function Lookup({ item, id }: { item?: unknown; id?: string | number }) {
-  const lookup = useBookingById(item, id);
+  const lookup = useBookingDetails(item, id, true);
   return (
     <Text testID="lookup">
       {lookup.kind === 'found' ? `found ${String(lookup.record.BookingId)}` : lookup.kind}
@@ -52,48 +53,43 @@ beforeEach(async () => {
   await devStack.clearRequests();
 });
 
-describe('finding a booking by its id', () => {
-  const replies = [
-    { Status: 200, BookingList: [null, { BookingId: 50001 }, { BookingId: '50002' }] },
-    undefined,
-    { Status: 404 },
-  ];
+describe('finding a booking by its id in a list reply', () => {
+  const reply = { Status: 200, BookingList: [null, { BookingId: 50001 }, { BookingId: '50002' }] };
   it.each([
-    ['a number id in a list', 50001, 50001],
-    ['a text id for a number in a list', '50001', 50001],
-    ['a number id for a text in a list', 50002, '50002'],
-    ['an id in no list', 49999, undefined],
-    ['no id', undefined, undefined],
-    ['an empty id', '', undefined],
-  ])('%s', (_name, id, found) => {
-    expect(findBooking(replies, id)?.BookingId).toBe(found);
+    ['a number id in the list', reply, '50001', 50001],
+    ['a text id in the list', reply, '50002', '50002'],
+    ['an id not in the list', reply, '49999', undefined],
+    ['an empty id', reply, '', undefined],
+    ['a reply without a list', { Status: 404 }, '50001', undefined],
+    ['no reply', undefined, '50001', undefined],
+  ])('%s', (_name, list, id, found) => {
+    expect(recordIn(list, id)?.BookingId).toBe(found);
   });
 });
 
 describe('the booking of a pasted address', () => {
-  it('takes the record a list handed over, asking for nothing', async () => {
-    await renderLookup({ item: { BookingId: 50003 }, id: 50003 });
+  it('shows the record a list handed over at once, then asks its list for a fresher one', async () => {
+    await renderLookup({ item: { BookingId: 50003, BookingStatusName: 'old' }, id: 50003 });
     expect(shown()).toBe('found 50003');
-    expect(await requestsTo('BookingList')).toHaveLength(0);
+    await waitFor(async () => expect(await requestsTo('BookingList')).not.toHaveLength(0));
+    expect(shown()).toBe('found 50003');
   });
 
   it.each([
-    ['waiting, in the Pending list', '50001'],
-    ['on its way, in the In Progress list', '50002'],
-  ])('asks for the lists once and finds a booking %s', async (_name, id) => {
+    ['on its way, in the In Progress list', '50002', ['2']],
+    ['waiting, in the Pending list', '50001', ['2', '1']],
+    ['finished, in the Completed list', '50004', ['2', '1', '3']],
+  ])('asks the lists until one holds a booking %s', async (_name, id, lists) => {
     await renderLookup({ id });
     expect(shown()).toBe('looking');
     await waitFor(() => expect(shown()).toBe(`found ${id}`));
     const asked = await requestsTo('BookingList');
-    expect(asked.map((r) => r.query.find(([k]) => k === 'BookingListType')?.[1]).sort()).toEqual([
-      '1',
-      '2',
-    ]);
+    expect(asked.map((r) => r.query.find(([k]) => k === 'BookingListType')?.[1])).toEqual(lists);
   });
 
-  it("says missing for another passenger's booking, after asking once", async () => {
+  it("says not found for another passenger's booking, after asking each list once", async () => {
     await renderLookup({ id: SEED.bookings.inProgress });
-    await waitFor(() => expect(shown()).toBe('missing'));
-    expect(await requestsTo('BookingList')).toHaveLength(2);
+    await waitFor(() => expect(shown()).toBe('notFound'));
+    expect(await requestsTo('BookingList')).toHaveLength(3);
   });
 });
