@@ -41,9 +41,9 @@ export default function BookingDetailsScreen() {
       <BookingNotFound
         bookingId={textOf(route.params?.id).trim()}
         onRetry={lookup.kind === 'unreachable' ? lookup.retry : undefined}
-        onBackToBookings={() =>
-          onBack ? onBack() : navigation.dispatch(StackActions.replace('BookingTopTabNavigator'))
-        }
+        // Back to the lists of this tab, whatever came before (an address opens the details
+        // alone, and going back would leave the tab).
+        onBackToBookings={() => navigation.dispatch(StackActions.popTo('BookingTopTabNavigator'))}
       />
     );
   const bookingObj = lookup.record;
