@@ -237,10 +237,15 @@ export function statusOf(
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
+/**
+ * The reply's `Message`, the text shown to the user, exactly as sent; undefined when there is
+ * none to show (absent, not a text, or blanks alone), so that every caller says something of
+ * its own instead of showing an empty toast or alert.
+ */
 export function messageOf(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;
   const value = reply.Message;
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** The reply when one came, else undefined (no reply, or a reply that was not JSON). */

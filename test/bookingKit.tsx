@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED, signInRecordFor } from './devstack';
 import { renderApp, type RenderAppOptions } from './render';
-import { choose, idle, shown } from './screenKit';
+import { choose, idle, shown, type } from './screenKit';
 
 /** The form open and settled for a seeded passenger: lists loaded, nothing busy. */
 export async function openForm(
@@ -28,4 +28,14 @@ export async function chooseTripAndVehicle() {
 
 export async function send() {
   await fireEvent.press(screen.getByLabelText('Send booking'));
+}
+
+/** A form that passes every check: Airport, Terminal 2, a flight, one passenger. */
+export async function bookableForm() {
+  await chooseTripAndVehicle();
+  await choose('Reporting At', 'Airport');
+  await choose('Reporting Place', 'CSMIA Terminal 2 (International)');
+  await type('Flight No', 'AI 101');
+  await type('Boarding Place', 'Delhi');
+  await type('No. Of Passengers', '1');
 }

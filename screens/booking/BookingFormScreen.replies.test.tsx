@@ -16,10 +16,9 @@ import {
   shown,
   tamperedReplies,
   toasts,
-  type,
   typed,
 } from '../../test/screenKit';
-import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
+import { bookableForm, chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
 import { BOOKING_OUTCOME_UNKNOWN, DISCLOSURE_OUTCOME_UNKNOWN } from './useBookingForm';
 
 type Reply = Record<string, unknown>;
@@ -246,16 +245,6 @@ describe('a 200 without a message is never a failure', () => {
     expect([toasts(), alerts()]).toEqual([[], []]);
   });
 });
-
-/** A form that passes every check: Airport, Terminal 2, a flight, one passenger. */
-async function bookableForm() {
-  await chooseTripAndVehicle();
-  await choose('Reporting At', 'Airport');
-  await choose('Reporting Place', T2);
-  await type('Flight No', 'AI 101');
-  await type('Boarding Place', 'Delhi');
-  await type('No. Of Passengers', '1');
-}
 
 describe('sending', () => {
   it('a double tap on send sends one booking', async () => {

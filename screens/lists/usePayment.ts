@@ -18,6 +18,9 @@ import {
 } from './payment';
 import { readCareNumber, type PaymentHolds } from './usePaymentHolds';
 
+/** What "Email Trip Invoice" says when the booking service sent the invoice without a word. */
+export const INVOICE_SENT = "The trip's invoice has been sent to your e-mail address.";
+
 /** What a card says in place of "PAY NOW" while its payment is held. */
 export function heldPaymentNotice(careNumber: string | null): string {
   const whom = careNumber
@@ -65,8 +68,9 @@ export function usePayment(refetch: () => Promise<void>, holds: PaymentHolds) {
       );
       if (!sent.current) return;
       const reply = replyOf(sent.value);
-      const message = messageOf(reply);
-      showAlert(isRecord(reply) && message !== undefined ? message : 'Failure');
+      if (!isRecord(reply)) return showAlert('Failure');
+      // An answer without words of its own: a 200 has sent the invoice, anything else has not.
+      showAlert(messageOf(reply) ?? (hasStatus(reply, 200) ? INVOICE_SENT : 'Failure'));
     },
     [api, requests],
   );
@@ -94,7 +98,7 @@ export function usePayment(refetch: () => Promise<void>, holds: PaymentHolds) {
         return endFlow();
       }
       if (!hasStatus(reply, 200)) {
-        showAlert(`${messageOf(reply) ?? ''} - Contact Velaro Tours & Travels`);
+        showAlert(`${messageOf(reply) ?? 'Failure'} - Contact Velaro Tours & Travels`);
         return endFlow();
       }
       // No checkout without a whole order: a 200 that lacks the order id, the key or the sum

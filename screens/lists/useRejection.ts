@@ -7,7 +7,7 @@ import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
 import { dialogBack } from '../../services/platform/dialogBack';
 import { showToast } from '../../services/platform/toast';
-import type { BookingRecord } from './bookingRecord';
+import { textOf, type BookingRecord } from './bookingRecord';
 
 /** The rejection request for a booking, by the signed-in approver, with the reason as typed. */
 export function rejectionRequest(
@@ -21,6 +21,12 @@ export function rejectionRequest(
     BookingByAppType: item.Approved === true ? '3' : '2',
     ReasonForRejection: comment,
   };
+}
+
+/** What a rejection the booking service accepted without a word says. */
+export function rejectedText(bookingId: unknown): string {
+  const id = textOf(bookingId);
+  return id === '' ? 'Booking rejected' : `Booking ${id} rejected`;
 }
 
 /**
@@ -60,8 +66,10 @@ export function useRejection(approverMobile: string | undefined, refetch: () => 
       showToast('Failure');
       return;
     }
-    showToast(messageOf(reply) ?? '');
-    if (hasStatus(reply, 200)) await refetch();
+    const rejected = hasStatus(reply, 200);
+    // The service's own words; without any, what its status says.
+    showToast(messageOf(reply) ?? (rejected ? rejectedText(request.BookingId) : 'Failure'));
+    if (rejected) await refetch();
   }, [api, approverMobile, comment, refetch, requests, selectedItem]);
 
   return {
