@@ -66,6 +66,15 @@ async function outbox(
   return reply.outbox;
 }
 
+async function setFault(journeys: Journeys, fault: Record<string, unknown>) {
+  const response = await fetch(`${journeys.url}__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  assert.equal(response.status, 200);
+}
+
 describe('booking lists, payment and approval in the browser', () => {
   const journeys = useJourneys();
 
@@ -165,6 +174,42 @@ describe('booking lists, payment and approval in the browser', () => {
       assert.equal(await dismissAlert(page), 'Thank You ! Payment Successful');
       assert.equal(await dismissAlert(page), 'Success - Payment status Updated in DB');
       await gone(page, pay);
+    },
+    journeys,
+  );
+
+  journey(
+    'a payment taken but not recorded is not offered again, after a reload too, until sign-out',
+    async (page) => {
+      await signIn(page, journeys, RAHUL);
+      // The booking service fails to record the payment; the gateway has taken it.
+      await setFault(journeys, { path: 'SendPaymentID', mode: 'http500' });
+      await openList(page, 'My Bookings', 'Completed');
+      const pay = page.getByRole('button', { name: 'PAY NOW, trip 50003' });
+      await pay.click();
+      await page
+        .getByLabel('Payment Details', { exact: true })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Pay' }).click();
+      assert.equal(await dismissAlert(page), 'Thank You ! Payment Successful');
+      assert.match(await dismissAlert(page), /^Your payment was taken, but it is not yet recorded/);
+
+      const held = page.getByTestId('payment-held-50003');
+      await held.getByText(/being recorded.*call customer care on \+\d+/).waitFor(LONG);
+      assert.equal(await pay.count(), 0);
+      await page.reload();
+      await openList(page, 'My Bookings', 'Completed');
+      await held.waitFor(LONG);
+      assert.equal(await pay.count(), 0);
+      const orders = (await outbox(journeys)).filter((e) => e.kind === 'paymentOrder');
+      assert.equal(orders.length, 1, 'no second order was made');
+
+      // Signing out removes the hold with the passenger's other data.
+      await page.getByRole('tab', { name: /Account/ }).click();
+      await page.getByRole('button', { name: 'LOG OUT', exact: true }).click();
+      await page.getByPlaceholder('Mobile Number').waitFor(LONG);
+      await page.waitForFunction(() => localStorage.getItem('heldTripPayments') === null);
     },
     journeys,
   );
