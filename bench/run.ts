@@ -26,6 +26,7 @@ import {
 } from './lib/builds';
 import { machine, markdown, printSection, section, verdictOf, type Section } from './lib/report';
 import { serveStatic } from './lib/static';
+import { filtering } from './filtering';
 import { phones } from './phones';
 import { coldLoad, lists, restoredStart, signedInState, tracking, typing, type Sites } from './web';
 
@@ -149,6 +150,7 @@ async function main() {
       [6, (c) => tracking(c.browser, c.sites, c.storage)],
       [7, (c) => typing(c.browser, c.sites, c.storage)],
       [8, async (c) => phones(exportPhones(webSettings(stack.url), c.work, c.source))],
+      [9, (c) => filtering(c.browser, c.sites, c.storage)],
     ];
     for (const [n, bench] of benches) {
       if (wanted(n)) done(await bench(context));

@@ -16,15 +16,18 @@ export function isOnline(): boolean {
   return browserOnline && !unreachable;
 }
 
+const hasWindowEvents = () =>
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+
 export function watchConnectivity(listener: () => void): () => void {
   listeners.add(listener);
-  if (typeof window !== 'undefined') {
+  if (hasWindowEvents()) {
     window.addEventListener('online', listener);
     window.addEventListener('offline', listener);
   }
   return () => {
     listeners.delete(listener);
-    if (typeof window !== 'undefined') {
+    if (hasWindowEvents()) {
       window.removeEventListener('online', listener);
       window.removeEventListener('offline', listener);
     }
