@@ -39,6 +39,16 @@ async function manyCompleted(page: Page) {
   });
 }
 
+// The lists beside the one shown stay mounted, out of view and out of the accessibility tree:
+// the search field of the list shown is the one a screen reader finds.
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search bookings' });
+
+/** What the "to" day fields of the mounted lists hold. */
+const toDays = (page: Page) =>
+  page
+    .locator('input[aria-label="Journey to"]')
+    .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+
 const count = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor(LONG);
 
@@ -53,7 +63,7 @@ describe('finding and exporting bookings at a travel desk', () => {
       await page.goto(`${journeys.url}bookings/completed`);
       await count(page, '30 bookings');
       // A wide window shows the search at once; the keyboard reaches it.
-      const search = page.getByLabel('Search bookings');
+      const search = searchField(page);
       await search.fill('zoë');
       await count(page, '7 of 30');
       await page.getByLabel('Journey from').fill('2026-03-10');
@@ -74,17 +84,17 @@ describe('finding and exporting bookings at a travel desk', () => {
 
       await page.reload();
       await count(page, '3 of 30');
-      assert.equal(await page.getByLabel('Search bookings').inputValue(), 'zoë');
-      assert.equal(await page.getByLabel('Journey to').inputValue(), '2026-03-20');
+      assert.equal(await searchField(page).inputValue(), 'zoë');
+      assert.ok((await toDays(page)).includes('2026-03-20'));
 
       await page.getByText('70010', { exact: true }).first().click();
       await page.waitForURL(/\/booking\/70010/, LONG);
       await page.goBack();
       await page.waitForURL(/\/bookings\/completed\?/, LONG);
       await count(page, '3 of 30');
-      assert.equal(await page.getByLabel('Search bookings').inputValue(), 'zoë');
+      assert.equal(await searchField(page).inputValue(), 'zoë');
 
-      await page.getByLabel('Search bookings').fill('nobody at all');
+      await searchField(page).fill('nobody at all');
       await page.getByText('No booking matches', { exact: true }).waitFor(LONG);
       assert.equal(await page.getByText('No Records Found !!!').count(), 0);
       await page.getByRole('button', { name: 'Clear filter' }).first().click();
@@ -136,7 +146,7 @@ describe('finding and exporting bookings at a travel desk', () => {
       // On a phone the search is one tap away.
       assert.equal(await page.getByLabel('Search bookings').count(), 0);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByLabel('Search bookings').fill('70002');
+      await searchField(page).fill('70002');
       await count(page, '1 of 30');
       const [download] = await Promise.all([
         page.waitForEvent('download'),
