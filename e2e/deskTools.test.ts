@@ -94,6 +94,9 @@ describe('finding and exporting bookings at a travel desk', () => {
       await count(page, '3 of 30');
       assert.equal(await searchField(page).inputValue(), 'zoë');
 
+      // Escape empties the search; the dates stay (the 10th to the 20th: 11 trips).
+      await searchField(page).press('Escape');
+      await count(page, '11 of 30');
       await searchField(page).fill('nobody at all');
       await page.getByText('No booking matches', { exact: true }).waitFor(LONG);
       assert.equal(await page.getByText('No Records Found !!!').count(), 0);

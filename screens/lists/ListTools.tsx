@@ -58,6 +58,10 @@ function ListToolsView({ tools }: { tools: Tools }) {
             placeholderTextColor="#6B6B6B"
             value={filter.q}
             onChangeText={tools.setQuery}
+            // Escape empties the field, as in a desk's other search fields.
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === 'Escape' && filter.q !== '') tools.setQuery('');
+            }}
             autoCorrect={false}
             autoCapitalize="none"
             inputMode="search"
