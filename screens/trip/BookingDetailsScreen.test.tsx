@@ -282,12 +282,16 @@ describe('live tracking', () => {
     await openDetails({ MobileTrackingIMEINo1: SILENT_IMEI });
     await connected();
     await wait(600);
+    const status = () => screen.getByTestId('trip-status').props.children;
+    expect(status()).toBe('Connected to live tracking.');
     // The transport drops as on a lost network; the client connects again by itself.
     await act(async () => {
       sockets[0].socket.io.engine.close();
     });
+    expect(status()).toBe('Connection lost, reconnecting.');
     await waitFor(() => expect(sockets[0].connects).toBe(2), TIMEOUT);
     await connected();
+    await waitFor(() => expect(status()).toBe('Connected to live tracking.'));
     expect(runningPositionTimers().sort()).toEqual([500, 5000]);
     const before = positionRequests().length;
     await wait(2100);
