@@ -179,3 +179,38 @@ describe('accessibility of every screen', () => {
     );
   }
 });
+
+interface AxeWindow {
+  axe: { commons: { text: { accessibleText(el: Element): string } } };
+}
+
+// "Date & Time 26 Sat Dec 09:30 AM": the label, then the day, weekday, month and time shown.
+const DATE_TIME_NAME =
+  /^Date & Time \d{1,2} (Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d\d:\d\d [AP]M$/;
+
+describe('controls named by what they show', () => {
+  const journeys = useJourneys();
+  journey(
+    'the booking form: every name holds the visible text of its control',
+    async (page) => {
+      await page.goto(journeys.url + 'sign-in');
+      await signIn(page);
+      await page.getByLabel('City Of Journey', { exact: true }).waitFor();
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      // An experimental rule of axe, so asked for by name (WCAG 2.5.3, label in name).
+      const result = await new AxeBuilder({ page })
+        .withRules(['label-content-name-mismatch'])
+        .analyze();
+      const found = result.violations.flatMap((v) =>
+        v.nodes.map((node) => `${v.id} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+      );
+      // The journey date and time button, named by its label and what it shows.
+      const name = await page
+        .getByRole('button', { name: /^Date & Time/ })
+        .evaluate((el) => (window as unknown as AxeWindow).axe.commons.text.accessibleText(el));
+      assert.match(name, DATE_TIME_NAME);
+      assert.deepEqual(found, []);
+    },
+    journeys,
+  );
+});

@@ -65,7 +65,7 @@ describe('booking a car in the browser', () => {
       // Tomorrow at 09:30, at the airport's international terminal, arriving by flight.
       const tomorrow = new Date(Date.now() + 24 * 3600000);
       const day = `${tomorrow.getFullYear()}-${pad2(tomorrow.getMonth() + 1)}-${pad2(tomorrow.getDate())}`;
-      await page.getByLabel('Date & Time', { exact: true }).click();
+      await page.getByRole('button', { name: /^Date & Time/ }).click();
       await page.getByLabel('Journey date and time', { exact: true }).fill(`${day}T09:30`);
       await page.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('09:30 AM', { exact: true }).waitFor();

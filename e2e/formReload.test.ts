@@ -40,7 +40,7 @@ async function signIn(page: Page, journeys: Journeys, mobile = '9800000001') {
 /** Another city, a trip, a reporting place, the journey time and typed texts. */
 async function fillHalf(page: Page, day: string) {
   await choose(page, 'City Of Journey', 'Bengaluru');
-  await page.getByLabel('Date & Time', { exact: true }).click();
+  await page.getByRole('button', { name: /^Date & Time/ }).click();
   await page.getByLabel('Journey date and time', { exact: true }).fill(`${day}T09:30`);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await choose(page, 'Trip Type', 'Airport Transfer');

@@ -207,16 +207,30 @@ describe('trip, vehicle and tariff', () => {
     expect(screen.queryByText(SEDAN_TARIFF)).toBeNull();
   });
 
+  it.each([
+    ['5 Tue Mar 09:05 AM', new Date(2030, 2, 5, 9, 5)],
+    ['25 Wed Dec 01:07 PM', new Date(2030, 11, 25, 13, 7)],
+  ])('the date button is named by its label and the moment it shows: %s', async (shown, moment) => {
+    await openForm();
+    mockPickedMoment = moment;
+    await fireEvent.press(screen.getByRole('button', { name: /^Date & Time/ }));
+    await fireEvent.press(screen.getByText('Confirm moment'));
+    // The calendar icon between them is hidden from screen readers.
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Date & Time\\W*${shown}$`) }),
+    ).toBeTruthy();
+  });
+
   it('a trip type closes the date-time picker; a short-notice pick shows the note', async () => {
     await openForm();
     mockPickedMoment = new Date(Date.now() + 30 * 60000);
-    await fireEvent.press(screen.getByLabelText('Date & Time'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Date & Time/ }));
     await fireEvent.press(screen.getByText('Confirm moment'));
     expect(screen.getByText(/short notice of less than 1 hour/)).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Date & Time'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Date & Time/ }));
     await fireEvent.press(screen.getByText('Cancel moment'));
     expect(screen.getByText(/short notice of less than 1 hour/)).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Date & Time'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Date & Time/ }));
     await choose('Trip Type', 'Local');
     expect(screen.queryByText('Confirm moment')).toBeNull();
   });

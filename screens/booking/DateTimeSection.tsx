@@ -21,23 +21,19 @@ export function DateTimeSection(props: {
   const time = formatAMPM(chosenDate);
   return (
     <View style={shared.row}>
-      <FieldLabel>Date & Time</FieldLabel>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Date & Time"
-        accessibilityValue={{
-          text: `${weekdayAbbreviation(chosenDate)} ${chosenDate.getDate()} ${monthAbbreviation(chosenDate)} ${time}`,
-        }}
-        onPress={props.showDateTimePicker}
-        style={styles.dateRow}
-      >
-        <Ionicons name="calendar" size={28} color={Colors.brand} />
-        <MonoText style={styles.day}>{chosenDate.getDate()}</MonoText>
-        <View>
-          <MonoText style={styles.small}>{weekdayAbbreviation(chosenDate)}</MonoText>
-          <MonoText style={styles.small}>{monthAbbreviation(chosenDate)}</MonoText>
+      {/* The label and the date and time it shows lie inside the button, which is named by
+          them: "Date & Time 26 Sat Dec 09:30 AM", read and spoken as seen. */}
+      <Pressable accessibilityRole="button" onPress={props.showDateTimePicker}>
+        <FieldLabel>Date & Time</FieldLabel>
+        <View style={styles.dateRow}>
+          <Ionicons name="calendar" size={28} color={Colors.brand} aria-hidden />
+          <MonoText style={styles.day}>{chosenDate.getDate()}</MonoText>
+          <View>
+            <MonoText style={styles.small}>{weekdayAbbreviation(chosenDate)}</MonoText>
+            <MonoText style={styles.small}>{monthAbbreviation(chosenDate)}</MonoText>
+          </View>
+          <MonoText style={styles.time}>{time}</MonoText>
         </View>
-        <MonoText style={styles.time}>{time}</MonoText>
       </Pressable>
       {props.isDateTimeInstructionVisible && (
         <MonoText style={styles.note}>{props.instructionMessage}</MonoText>
