@@ -7,6 +7,7 @@ import {
 
 import { StyleSheet, View } from 'react-native';
 
+import { useTabListArrowKeys } from '../../services/platform/tabListKeys';
 import { TabErrorBoundary } from '../components/ErrorBoundaries';
 import { TabBarIcon } from '../components/TabBarIcon';
 import { COLUMN_MAX_WIDTH, SIDE_BAR_WIDTH, useWideLayout } from '../layout';
@@ -154,6 +155,8 @@ const TAB_ICONS: Record<keyof MainTabParamList, string> = {
 export function MainTabs() {
   // A desk's wide window gets the tabs as a side bar; phones keep them at the bottom.
   const wide = useWideLayout();
+  // The bottom (or side) bar and the top tabs of the lists alike.
+  useTabListArrowKeys();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
