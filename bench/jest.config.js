@@ -1,10 +1,13 @@
-// The benchmarks that run under jest (re-renders, request frame): the app's own jest set-up,
-// but only bench/*.bench.ts(x), which `npm test` never picks up.
+// The benchmarks that run under jest (re-renders, request frame): the app's own jest set-up
+// as an iOS build sees it, but only bench/*.bench.ts(x), which `npm test` never picks up.
 const base = require('../jest.config.js');
 
+const [ios] = base.projects;
+
 module.exports = {
-  ...base,
-  rootDir: '..',
+  ...ios,
+  globalSetup: base.globalSetup,
+  globalTeardown: base.globalTeardown,
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   maxWorkers: 1,
 };

@@ -8,7 +8,16 @@ import { SOMETHING_WENT_WRONG } from '../screens/auth/stepOutcome';
 import { bookableForm, openForm, send } from './bookingKit';
 import { SEED, signInRecordFor } from './devstack';
 import { renderApp } from './render';
-import { alerts, freshStack, idle, pause, requestsTo, tamperedReplies, toasts } from './screenKit';
+import {
+  alerts,
+  bottomTab,
+  freshStack,
+  idle,
+  pause,
+  requestsTo,
+  tamperedReplies,
+  toasts,
+} from './screenKit';
 import { resetPush, rootNavigation, typeAndLogin } from './signInKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -29,9 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 type Send = typeof fetch;
 
 async function openTab(bottom: string, top?: string) {
-  await fireEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }, TIMEOUT),
-  );
+  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
   if (top) {
     const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
     await fireEvent.press(tabs[tabs.length - 1]);

@@ -2,8 +2,9 @@
 // watching alerts and toasts, waiting for the busy overlay, choosing from choice lists,
 // typing, and reading what a field shows and what reached the dev stack.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
+import type { TestInstance } from 'test-renderer';
 
 import { devStack, type RecordedRequest } from './devstack';
 
@@ -144,4 +145,45 @@ export async function entriesOf(label: string): Promise<string[]> {
     .map((item) => item.props.accessibilityLabel as string);
   await fireEvent.press(screen.getByLabelText('Close'));
   return names;
+}
+
+/**
+ * The phone's back action while the dialog named `label` (or holding `inside`) shows: the
+ * system asks the dialog's Modal to close (Android's back button; on iOS the swipe that
+ * dismisses a sheet).
+ */
+export async function backAction(label: string | TestInstance) {
+  const inside = typeof label === 'string' ? screen.getByLabelText(label) : label;
+  let element: TestInstance | null = inside;
+  while (element && element.type !== 'Modal') element = element.parent;
+  if (!element) throw new Error('the element is not inside a dialog');
+  await fireEvent(element, 'requestClose');
+}
+
+/**
+ * A bottom tab by its title. React Navigation gives it what each platform's screen reader
+ * expects: on iOS a "button" named "<title>, tab, <n> of <count>"; on Android a "tab" named
+ * by what it holds (the icon's glyph, which is no letter, then the title), which TalkBack
+ * reads with its place among the tabs by itself.
+ */
+export function bottomTab(name: string, wait: { timeout: number } = { timeout: 8000 }) {
+  return screen.findByRole(BOTTOM_TAB_ROLE, { name: bottomTabName(name) }, wait);
+}
+
+/** `bottomTab`, on a tab bar already shown. */
+export function shownBottomTab(name: string) {
+  return screen.getByRole(BOTTOM_TAB_ROLE, { name: bottomTabName(name) });
+}
+
+const BOTTOM_TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+const bottomTabName = (name: string) => new RegExp(`^[^\\p{L}\\p{N}]*${name}(, tab\\b|$)`, 'u');
+
+/**
+ * Whether the switch with this label is on. Android's own switch takes `on` where iOS's takes
+ * `value`, and the testing library finds it by its label only.
+ */
+export function switchOn(label: string): boolean {
+  const control = screen.getByLabelText(label);
+  expect(control.props.accessibilityRole).toBe('switch');
+  return (control.props.value ?? control.props.on) === true;
 }

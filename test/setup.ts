@@ -65,6 +65,51 @@ jest.mock('react-native-maps', () => {
   };
 });
 
+// Android's date and time dialogs are opened through native modules that do not exist under
+// Node. Like a dialog waiting for the passenger, these never answer by themselves; a test
+// answers with the library's own helpers (`mockAndroidDialogDateChange`,
+// `mockAndroidDialogDismissal` from `@react-native-community/datetimepicker/jest`).
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: { open: () => new Promise(() => {}), dismiss: async () => true },
+  }));
+}
+
+// expo-notifications reaches for its Android channel managers as it loads; jest-expo has no
+// stand-in for them. The channels live in memory, as the system keeps them.
+{
+  const channels = new Map<string, Record<string, unknown>>();
+  const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+  if (expo) {
+    expo.modules = {
+      ...expo.modules,
+      ExpoNotificationChannelManager: {
+        getNotificationChannelsAsync: async () => [...channels.values()],
+        getNotificationChannelAsync: async (id: string) => channels.get(id) ?? null,
+        setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
+          channels.set(id, { id, ...channel });
+          return channels.get(id);
+        },
+        deleteNotificationChannelAsync: async (id: string) => {
+          channels.delete(id);
+        },
+      },
+      ExpoNotificationChannelGroupManager: {
+        getNotificationChannelGroupsAsync: async () => [],
+        getNotificationChannelGroupAsync: async () => null,
+        setNotificationChannelGroupAsync: async (id: string, group: object) => ({ id, ...group }),
+        deleteNotificationChannelGroupAsync: async () => undefined,
+      },
+    };
+  }
+}
+
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
 // Console noise that is understood, kept out of the output so that anything else stands out.
@@ -73,8 +118,12 @@ const understood = [
   /not wrapped in act\(/,
   // "Main > Home > Home": the route names are fixed by the rest of the app.
   /Found screens with the same name nested inside one another/,
-  // The Expo Go notice; the app runs in development builds, where pushes work.
+  // The Expo Go notice (iOS and Android word it differently); the app runs in development
+  // builds, where pushes work.
   /removed from Expo Go/,
+  /unavailable in Expo Go/,
+  // The modal date-time picker still answers through the picker's older `onChange`.
+  /DateTimePicker: `onChange` is deprecated/,
 ];
 for (const level of ['error', 'warn'] as const) {
   const write = console[level].bind(console);

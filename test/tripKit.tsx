@@ -9,6 +9,7 @@ import type { Socket } from 'socket.io-client';
 
 import { devRawSettings, devStackUrl, signInRecordFor } from './devstack';
 import { renderApp } from './render';
+import { bottomTab } from './screenKit';
 
 export const TRACKING_EVENT = 'getLocationForMobile';
 
@@ -111,9 +112,7 @@ export async function fireIntervals(ms: number): Promise<number> {
 
 /** Switches to another bottom tab, as a tap on it does. */
 export async function openBottomTab(name: string) {
-  await fireEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${name}`) }, TIMEOUT),
-  );
+  await fireEvent.press(await bottomTab(name, TIMEOUT));
 }
 
 export function resetWatches() {

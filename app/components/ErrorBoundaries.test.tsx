@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { renderApp } from '../../test/render';
+import { bottomTab, shownBottomTab } from '../../test/screenKit';
 import { rootNavigation } from '../../test/signInKit';
 import type { SignInRecord } from '../store/types';
 import { CRASH_TITLE, ROOT_CRASH_TEXT, TAB_CRASH_TEXT } from './ErrorBoundaries';
@@ -65,7 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab`));
+const tab = shownBottomTab;
 
 async function signedInOnHome() {
   const app = await renderApp({
@@ -73,14 +74,15 @@ async function signedInOnHome() {
     debugLog,
     stored: { emergencyNumber: EMERGENCY },
   });
-  await screen.findByLabelText(/^Home, tab/, {}, WAIT);
+  await bottomTab('Home', WAIT);
   return app;
 }
 
 /** The tab bar still switches tabs and the SOS button still dials. */
 async function tabsAndSosWork() {
   await fireEvent.press(tab('My Actions'));
-  expect(await screen.findByText('My Actions', {}, WAIT)).toBeTruthy();
+  expect(await screen.findAllByRole('tab', { name: 'On-Going' }, WAIT)).not.toHaveLength(0);
+  expect(tab('My Actions').props.accessibilityState).toMatchObject({ selected: true });
   await fireEvent.press(screen.getByLabelText('SOS'));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith(`tel:${EMERGENCY}`));
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { devStack, SEED, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { freshStack } from '../../test/screenKit';
+import { bottomTab, freshStack } from '../../test/screenKit';
 import { subscriber } from '../notifications/subscriber';
 
 beforeEach(freshStack);
@@ -16,7 +16,7 @@ const OPEN = { name: 'Open My Bookings: Driver assigned' };
 describe('the notification banner', () => {
   it('opens My Bookings when pressed, from wherever the passenger is, and goes away', async () => {
     await renderApp({ token: await signInRecordFor(SEED.mobiles.plain) });
-    await fireEvent.press(await screen.findByRole('button', { name: /^Account, tab/ }));
+    await fireEvent.press(await bottomTab('Account'));
     expect(await screen.findByRole('button', { name: 'LOG OUT' })).toBeTruthy();
     await act(async () => subscriber.publish({ data: { message: 'Driver assigned' } }));
     await fireEvent.press(screen.getByRole('button', OPEN));

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
+import { bottomTab, shownBottomTab } from '../../test/screenKit';
 import type { SignInRecord } from '../store/types';
 
 const WAIT = { timeout: 8000 };
@@ -51,7 +52,7 @@ beforeAll(async () => {
 
 async function onTabs() {
   await renderApp({ token: passenger });
-  await screen.findByLabelText(/^Home, tab/, {}, WAIT);
+  await bottomTab('Home', WAIT);
 }
 
 // The main tab bar, left to right: label (its route name), and the header over its first
@@ -68,10 +69,17 @@ describe('the main tab bar', () => {
     '"%s" is tab %i; chosen, its label and icon are white, the others black and grey; header %p',
     async (label, position, header) => {
       await onTabs();
-      await fireEvent.press(screen.getByLabelText(`${label}, tab, ${position} of ${TABS.length}`));
+      const chosen = await bottomTab(label);
+      // iOS names a tab with its place; Android's TalkBack counts the tabs by itself.
+      if (Platform.OS === 'ios') {
+        expect(chosen.props.accessibilityLabel).toBe(
+          `${label}, tab, ${position} of ${TABS.length}`,
+        );
+      }
+      await fireEvent.press(chosen);
 
       for (const [other, ,] of TABS) {
-        const tab = screen.getByLabelText(new RegExp(`^${other}, tab`));
+        const tab = await bottomTab(other);
         const [text] = drawn((n) => n.type === 'Text' && textOf(n) === other && isInside(n, tab));
         expect([other, styleOf(text).color]).toEqual([other, other === label ? WHITE : '#000000']);
         expect(tab.props.accessibilityState).toMatchObject({ selected: other === label });
@@ -82,9 +90,11 @@ describe('the main tab bar', () => {
           [other, other === label ? WHITE : '#ccc', 26],
         ]);
       }
-      const home = screen.getByLabelText(/^Home, tab/);
+      const home = await bottomTab('Home');
       const [bar] = drawn((n) => n.props.role === 'tablist' && isInside(home, n));
       expect(backgroundAround(bar)).toBe(BRAND);
+      const inBar = within(bar as never).getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab');
+      expect(inBar.indexOf(chosen)).toBe(position - 1);
 
       if (header) {
         expect(await screen.findAllByRole('tab', {}, WAIT)).not.toHaveLength(0);
@@ -130,8 +140,10 @@ describe('the top tabs', () => {
     'under "%s" are %j, the first chosen, marked by a green line',
     async (tab, labels) => {
       await onTabs();
-      await fireEvent.press(screen.getByLabelText(new RegExp(`^${tab}, tab`)));
-      const tabs = await screen.findAllByRole('tab', {}, WAIT);
+      await fireEvent.press(await bottomTab(tab));
+      // On Android the bottom tabs are tabs too: the top ones are the others.
+      const bottom = TABS.map(([title]) => shownBottomTab(title));
+      const tabs = (await screen.findAllByRole('tab', {}, WAIT)).filter((t) => !bottom.includes(t));
       expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(labels);
       expect(tabs.map((t) => t.props.accessibilityState?.selected)).toEqual(
         labels.map((_, i) => i === 0),

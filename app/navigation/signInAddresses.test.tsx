@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInRecordFor } from '../../test/devstack';
 import { openLink, renderApp } from '../../test/render';
-import { freshStack } from '../../test/screenKit';
+import { freshStack, shownBottomTab } from '../../test/screenKit';
 import type { SignInRecord } from '../store/types';
 
 const WAIT = { timeout: 8000 };
@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The booking form on the Home tab, the tab bar beneath it. */
 async function onHome() {
   await screen.findByText('New Booking', {}, WAIT);
-  expect(screen.getByLabelText(/^Home, tab/)).toBeTruthy();
+  expect(shownBottomTab('Home')).toBeTruthy();
 }
 
 /** None of the signed-out forms is drawn. */
@@ -59,7 +59,7 @@ describe('the sign-in stack while a sign-in is stored', () => {
   it('sign-out still lands on sign-in, though the record goes only after leaving the tabs', async () => {
     await renderApp({ token: passenger });
     await onHome();
-    await fireEvent.press(screen.getByLabelText(/^Account, tab/));
+    await fireEvent.press(shownBottomTab('Account'));
     await fireEvent.press(await screen.findByText('LOG OUT', {}, WAIT));
     expect(await screen.findByText('LOGIN', {}, WAIT)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('New Booking')).toBeNull());

@@ -6,7 +6,7 @@ import { keptListKey } from '../../services/keptLists';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStack, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { freshStack, idle, requestsTo } from '../../test/screenKit';
+import { bottomTab, freshStack, idle, requestsTo, switchOn } from '../../test/screenKit';
 import { push, resetPush, rootNavigation } from '../../test/signInKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -37,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openAccount(mobile: string, options: Parameters<typeof renderApp>[0] = {}) {
   const token = await signInRecordFor(mobile);
   const app = await renderApp({ token, stored: SUPPORT, ...options });
-  await fireEvent.press(await screen.findByRole('button', { name: /^Account/ }, TIMEOUT));
+  await fireEvent.press(await bottomTab('Account', TIMEOUT));
   await screen.findByLabelText('LOG OUT', {}, TIMEOUT);
   return { ...app, token };
 }
@@ -67,7 +67,7 @@ describe('account screen', () => {
     expect(row('Emp#')).toMatch(/^Emp#: \S+/);
     expect(row("Customer's Name")).toBe("Customer's Name: Arvind Textiles Ltd");
     expect(row('Manager Email')).toMatch(/^Manager Email: /);
-    expect(screen.getByRole('switch', { name: 'Approval Required' }).props.value).toBe(false);
+    expect(switchOn('Approval Required')).toBe(false);
     const profiles = await requestsTo('Profile');
     expect(profiles.map((r) => r.query)).toEqual([[['PassengerMobile', RAHUL]]]);
   });
@@ -83,8 +83,8 @@ describe('account screen', () => {
   it('a failed fetch after a good one keeps the profile on show', async () => {
     await openAccount(RAHUL);
     await devStack.setFault({ path: 'Profile', mode: 'drop' });
-    await fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
-    await fireEvent.press(screen.getByRole('button', { name: /^Account/ }));
+    await fireEvent.press(await bottomTab('Home'));
+    await fireEvent.press(await bottomTab('Account'));
     await waitFor(async () => expect((await requestsTo('Profile')).length).toBe(2), TIMEOUT);
     expect(await screen.findByText('Rahul Mehta', {}, TIMEOUT)).toBeTruthy();
   });
@@ -110,7 +110,7 @@ describe('account screen', () => {
     await idle();
     await act(async () => rootNavigation.current?.goBack());
     await screen.findByLabelText('LOG OUT', {}, TIMEOUT);
-    expect(screen.getByRole('switch', { name: 'Approval Required' }).props.value).toBe(false);
+    expect(switchOn('Approval Required')).toBe(false);
     // Account, editor, account again.
     await waitFor(async () => expect((await requestsTo('Profile')).length).toBe(3), TIMEOUT);
   });
@@ -179,7 +179,7 @@ describe('signing out', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), '1234');
     await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await waitFor(() => expect(focusedRoutes()).toEqual(['Main', 'Home', 'Home']), TIMEOUT);
-    await fireEvent.press(screen.getByRole('button', { name: /^Account/ }));
+    await fireEvent.press(await bottomTab('Account'));
     expect(await screen.findByText('Priya Nair', {}, TIMEOUT)).toBeTruthy();
     expect(screen.queryByText('Rahul Mehta')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { SOMETHING_WENT_WRONG } from '../auth/stepOutcome';
 import { devStack, signInRecordFor, type Fault } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import {
+  bottomTab,
   freshStack,
   idle,
   requestsTo,
@@ -43,7 +44,7 @@ async function openEditor(
 ) {
   const token = await signInRecordFor(mobile);
   const app = await renderApp({ token, fetch: send });
-  await fireEvent.press(await screen.findByRole('button', { name: /^Account/ }, TIMEOUT));
+  await fireEvent.press(await bottomTab('Account', TIMEOUT));
   await screen.findByLabelText('LOG OUT', {}, TIMEOUT);
   for (const fault of faults) await devStack.setFault(fault);
   await devStack.clearRequests();

@@ -12,6 +12,7 @@ import {
   pause,
   requestsTo,
   shown,
+  shownBottomTab,
   type,
 } from '../../test/screenKit';
 import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
@@ -239,7 +240,7 @@ describe('address picker opened from its address', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['its Back', () => fireEvent.press(screen.getByLabelText('Back'))],
-    ['the Home tab', () => fireEvent.press(screen.getByLabelText(/^Home, tab/))],
+    ['the Home tab', () => fireEvent.press(shownBottomTab('Home'))],
   ])('%s leads to the booking form beneath it', async (_case, leave) => {
     const { errors } = await openAtAddress();
     await leave();

@@ -3,7 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionKeys, sessionStore } from '../../services/platform/sessionStore';
 import { devStack, SEED, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { choose, freshStack, idle, requestsTo, shown, type, typed } from '../../test/screenKit';
+import {
+  bottomTab,
+  choose,
+  freshStack,
+  idle,
+  requestsTo,
+  shown,
+  type,
+  typed,
+} from '../../test/screenKit';
 import { chooseTripAndVehicle, openForm, send } from '../../test/bookingKit';
 
 // The form's entries are kept for the session; a new showing of the form (a reload in the
@@ -105,7 +114,7 @@ describe('entries kept for the session', () => {
     await openForm();
     await fillHalf();
     expect(sessionStore.getItem(SessionKeys.bookingForm)).not.toBeNull();
-    await fireEvent.press(screen.getByLabelText(/^Account, tab/));
+    await fireEvent.press(await bottomTab('Account'));
     await fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }));
     await screen.findByPlaceholderText('Mobile Number');
     expect(sessionStore.getItem(SessionKeys.bookingForm)).toBeNull();

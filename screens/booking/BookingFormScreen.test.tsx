@@ -7,6 +7,7 @@ import { devStack, SEED, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import {
   alerts,
+  backAction,
   choose,
   freshStack,
   idle,
@@ -84,6 +85,15 @@ describe('first showing', () => {
     expect(accepted.body).toEqual({ PassengerId: token.PassengerId, DisClaimer: true });
     await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(toasts()[0]).not.toBe('Failure');
+  });
+
+  it('keeps the disclosure on the back action, with a notice, and sends nothing', async () => {
+    await openForm(SEED.mobiles.disclaimerPending);
+    await screen.findByText('Disclosure ');
+    await backAction('Disclosure');
+    expect(alerts()).toEqual(['Modal has been closed.']);
+    expect(screen.getByText('Disclosure ')).toBeTruthy();
+    expect(await requestsTo('UpdateDisclaimer')).toHaveLength(0);
   });
 
   // Only a request that failed shows nothing; a reply that does not say "accepted" asks.

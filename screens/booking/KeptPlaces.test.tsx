@@ -4,7 +4,7 @@ import { recentPlacesKey, savedPlacesKey } from '../../services/placeMemory';
 import { deviceStorage } from '../../services/platform/storage';
 import { devStack, SEED } from '../../test/devstack';
 import { chooseTripAndVehicle, openForm } from '../../test/bookingKit';
-import { choose, freshStack, pause, shown, type } from '../../test/screenKit';
+import { choose, freshStack, pause, shown, shownBottomTab, type } from '../../test/screenKit';
 
 // Recent and saved places in the address picker, over the whole app and the dev stack's
 // maps services.
@@ -105,7 +105,7 @@ describe('recent and saved places', () => {
     expect(await deviceStorage.getItem(savedPlacesKey(plain))).toContain('Office');
 
     await fireEvent.press(screen.getByLabelText('Back'));
-    await fireEvent.press(screen.getByLabelText(/^Account, tab/));
+    await fireEvent.press(shownBottomTab('Account'));
     await fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }));
     await screen.findByPlaceholderText('Mobile Number');
     await waitFor(async () =>

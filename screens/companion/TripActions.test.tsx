@@ -5,6 +5,7 @@ import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { devStack, SEED } from '../../test/devstack';
 import {
   alerts,
+  bottomTab,
   choose,
   freshStack,
   idle,
@@ -86,7 +87,7 @@ async function signedIn() {
 }
 
 async function openList(top: 'Pending' | 'In Progress' | 'Completed') {
-  await fireEvent.press(await screen.findByRole('button', { name: /^My Bookings/ }, TIMEOUT));
+  await fireEvent.press(await bottomTab('My Bookings', TIMEOUT));
   const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
   await fireEvent.press(tabs[tabs.length - 1]);
   await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
@@ -235,7 +236,7 @@ describe('book again and return trip', () => {
     expect(pickUp).not.toBe(drop);
 
     // Return trip of the same booking: the two swap.
-    await fireEvent.press(await screen.findByRole('button', { name: /^My Bookings/ }));
+    await fireEvent.press(await bottomTab('My Bookings'));
     await fireEvent.press(
       within(await card(B.paid)).getByRole('button', { name: `Return trip, trip ${B.paid}` }),
     );

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { keptListKey } from '../../services/keptLists';
 import { devStack, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { alerts, freshStack, pause, requestsTo } from '../../test/screenKit';
+import { alerts, bottomTab, freshStack, pause, requestsTo } from '../../test/screenKit';
 import { resetPush, rootNavigation } from '../../test/signInKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -58,9 +58,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openTab(listType: ListType) {
   const [bottom, top] = TABS[listType];
-  await fireEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }, TIMEOUT),
-  );
+  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
   // Both top tab bars stay mounted once shown: pick the one of this bottom tab.
   const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
   await fireEvent.press(tabs[tabs.length - 1]);

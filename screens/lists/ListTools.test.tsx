@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { alerts, freshStack, pause, repliesChangedOn } from '../../test/screenKit';
+import { alerts, bottomTab, freshStack, pause, repliesChangedOn } from '../../test/screenKit';
 import { resetPush, rootNavigation } from '../../test/signInKit';
 import { BOM } from './bookingCsv';
 
@@ -77,7 +77,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openCompleted() {
   const token = await signInRecordFor(RAHUL);
   await renderApp({ token, fetch: repliesChangedOn('BookingList', manyBookings) });
-  await fireEvent.press(await screen.findByRole('button', { name: /^My Bookings/ }, TIMEOUT));
+  await fireEvent.press(await bottomTab('My Bookings', TIMEOUT));
   const tabs = await screen.findAllByRole('tab', { name: /^Completed/ }, TIMEOUT);
   await fireEvent.press(tabs[tabs.length - 1]!);
   await screen.findByText('40 bookings', {}, TIMEOUT);

@@ -7,6 +7,8 @@ import { devStack, devStackUrl, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
 import {
   alerts,
+  backAction,
+  bottomTab,
   freshStack,
   pause,
   repliesChangedOn,
@@ -62,9 +64,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openTab(bottom: string, top: string) {
-  await fireEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }, TIMEOUT),
-  );
+  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
   const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
   await fireEvent.press(tabs[tabs.length - 1]);
   await settled();
@@ -282,7 +282,7 @@ describe('paying a completed trip', () => {
         stored: { [PAYMENT_HOLDS_KEY]: heldFor(RAHUL, Date.now()) },
       });
       await waitFor(() => expect(heldNotice()).toContain(CARE), TIMEOUT);
-      await fireEvent.press(await screen.findByRole('button', { name: /^Account/ }, TIMEOUT));
+      await fireEvent.press(await bottomTab('Account', TIMEOUT));
       await fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }, TIMEOUT));
       await screen.findByPlaceholderText('Password', {}, TIMEOUT);
       await waitFor(async () => expect(await storage.getItem(PAYMENT_HOLDS_KEY)).toBeNull());
@@ -369,9 +369,9 @@ describe('paying a completed trip', () => {
     const pay = await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT);
     await fireEvent.press(pay);
     await fireEvent.press(pay);
-    const dialog = await screen.findByLabelText('Payment Details', {}, TIMEOUT);
+    await screen.findByLabelText('Payment Details', {}, TIMEOUT);
     expect(await requestsTo('GetPaymentOrderID')).toHaveLength(1);
-    await fireEvent(dialog, 'requestClose');
+    await backAction('Payment Details');
     expect(alerts()).toEqual(['Modal has been closed.']);
     expect(screen.getByLabelText('Payment Details')).toBeTruthy();
   });
@@ -456,7 +456,7 @@ describe('rejecting a booking', () => {
     expect(screen.queryByLabelText('Reject booking')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Reject, trip 50010'));
     expect(screen.getByPlaceholderText('Comment').props.value).toBe('Too late');
-    await fireEvent(screen.getByLabelText('Reject booking'), 'requestClose');
+    await backAction('Reject booking');
     expect(alerts()).toEqual(['Modal has been closed.']);
     await fireEvent.changeText(screen.getByPlaceholderText('Comment'), '');
     await fireEvent.press(within(screen.getByLabelText('Reject booking')).getByLabelText('Reject'));

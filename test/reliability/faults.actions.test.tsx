@@ -8,7 +8,7 @@ import RazorpayCheckout from 'react-native-razorpay';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStackUrl, signInRecordFor } from '../devstack';
 import { renderApp } from '../render';
-import { alerts, toasts, watchFeedback } from '../screenKit';
+import { alerts, bottomTab, toasts, watchFeedback } from '../screenKit';
 import { resetPush, rootNavigation } from '../signInKit';
 import {
   applyFault,
@@ -57,9 +57,7 @@ async function open(mobile: string) {
 }
 
 async function openTab(bottom: string, top?: string) {
-  await fireEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }, TIMEOUT),
-  );
+  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
   if (top) {
     const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
     await fireEvent.press(tabs[tabs.length - 1]);

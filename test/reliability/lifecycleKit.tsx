@@ -14,7 +14,7 @@ import { createBookingApi } from '../../services/bookingApi';
 import { createFrame } from '../../services/frame';
 import { deviceStorage, StorageKeys } from '../../services/platform/storage';
 import { testSettings } from '../render';
-import { alerts, toasts, watchFeedback } from '../screenKit';
+import { alerts, bottomTab, toasts, watchFeedback } from '../screenKit';
 import { push, resetPush, rootNavigation } from '../signInKit';
 import { startHoldingServer, type HoldingServer } from './loopback';
 import { watchTimers } from './liveTimers';
@@ -93,7 +93,7 @@ async function waitingOn(path: string, before: number) {
 }
 
 async function pressTab(bottom: string, top?: string) {
-  await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }));
+  await fireEvent.press(await bottomTab(bottom));
   if (top) {
     const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) });
     await fireEvent.press(tabs[tabs.length - 1]);

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { devStack, signInRecordFor } from '../devstack';
 import { renderApp } from '../render';
-import { freshStack } from '../screenKit';
+import { bottomTab, freshStack } from '../screenKit';
 import { resetPush } from '../signInKit';
 import { watchTimers } from './liveTimers';
 import { resultSection } from './results';
@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openInProgress() {
-  await fireEvent.press(await screen.findByRole('button', { name: /^My Bookings/ }, TIMEOUT));
+  await fireEvent.press(await bottomTab('My Bookings', TIMEOUT));
   const tabs = await screen.findAllByRole('tab', { name: /^In Progress/ }, TIMEOUT);
   await fireEvent.press(tabs[tabs.length - 1]);
 }

@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 
 import { CRASH_TITLE } from '../../app/components/ErrorBoundaries';
 import { renderApp } from '../render';
+import { bottomTab } from '../screenKit';
 import { resetPush, rootNavigation } from '../signInKit';
 import { startReplyServer, type ReplyServer } from './loopback';
 import {
@@ -39,7 +40,7 @@ async function settled() {
 }
 
 async function pressTab(bottom: string, top?: string) {
-  await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }));
+  await fireEvent.press(await bottomTab(bottom));
   if (top) {
     const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) });
     await fireEvent.press(tabs[tabs.length - 1]);
@@ -197,7 +198,7 @@ export function fuzzScreens(part: string, names: string[]) {
                 rawSettings: { BOOKING_SERVICE_URL: server.url },
               });
               try {
-                await screen.findByRole('button', { name: /^Home/ }, { timeout: 8000 });
+                await bottomTab('Home');
                 await reach(pick);
                 // The screen's own request went out and its reply is being drawn.
                 await waitFor(() => expect(server.asked.slice(start)).toContain(paths[0]), {

@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { devStack, signInRecordFor } from '../devstack';
 import { renderApp } from '../render';
-import { freshStack, pause } from '../screenKit';
+import { bottomTab, freshStack, pause } from '../screenKit';
 import { resetPush, typeAndLogin } from '../signInKit';
 import { noBusy } from './faultKit';
 import { resultSection } from './results';
@@ -59,9 +59,7 @@ function passengerTraces(values: Record<string, string | null>, profile: Record<
 }
 
 async function openTab(bottom: string, top?: string) {
-  await fireEvent.press(
-    await screen.findByRole('button', { name: new RegExp(`^${bottom}`) }, TIMEOUT),
-  );
+  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
   if (top) {
     const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
     await fireEvent.press(tabs[tabs.length - 1]);
@@ -147,8 +145,8 @@ it.each([100, 300, 500, 700, 900, 1100, 1400])(
     await openTab('Account');
     await screen.findByText('Rahul Mehta', {}, TIMEOUT);
     await devStack.setFault({ path: 'BookingList', mode: 'delay', delayMs, times: 1 });
-    await fireEvent.press(await screen.findByRole('button', { name: /^My Bookings/ }, TIMEOUT));
-    await fireEvent.press(await screen.findByRole('button', { name: /^Account/ }, TIMEOUT));
+    await fireEvent.press(await bottomTab('My Bookings', TIMEOUT));
+    await fireEvent.press(await bottomTab('Account', TIMEOUT));
     slowSerialStore(100);
     await fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }, TIMEOUT));
     await screen.findByPlaceholderText('Password', {}, TIMEOUT);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { deviceStorage, StorageKeys } from '../../../services/platform/storage';
 import { devStackUrl, signInRecordFor } from '../../../test/devstack';
 import { renderApp, storeSendingWith } from '../../../test/render';
-import { repliesChangedOn } from '../../../test/screenKit';
+import { bottomTab, repliesChangedOn } from '../../../test/screenKit';
 import { CRASH_TITLE } from '../../components/ErrorBoundaries';
 import type { SignInRecord } from '../types';
 import { fetchBookingList } from './bookings';
@@ -110,7 +110,7 @@ describe('the list screen after such replies', () => {
     ],
   ] as [string, string, Change][])('%s ("%s"); nothing breaks', async (_case, text, bad) => {
     const app = await renderApp({ token: passenger, fetch: repliesOf('BookingList', () => bad) });
-    await fireEvent.press(await screen.findByLabelText(/^My Bookings, tab/, {}, WAIT));
+    await fireEvent.press(await bottomTab('My Bookings', WAIT));
     expect(await screen.findByText(text, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText(CRASH_TITLE)).toBeNull();
     expect(app.store.getState().bookings.isFetching1).toBe(false);
