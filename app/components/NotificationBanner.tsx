@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../images';
+import { useAppSelector } from '../store/hooks';
 import type { PushNotification } from '../../services/platform/push';
 import type { Channel } from '../notifications/subscriber';
 
@@ -19,15 +20,22 @@ function bodyOf(notification: PushNotification): string {
  * banner opens the passenger's bookings (`onOpen`) and puts the banner away.
  */
 export function NotificationBanner({ channel, onOpen }: { channel: Channel; onOpen?: () => void }) {
-  const [body, setBody] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ body: string; owner: unknown } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const insets = useSafeAreaInsets();
+  // Each banner belongs to the sign-in it came in: a sign-out (or a sign-in as someone
+  // else) puts the last passenger's banner away.
+  const owner = useAppSelector((state) => state.auth.token);
+  const ownerRef = useRef(owner);
+  useEffect(() => {
+    ownerRef.current = owner;
+  });
 
   useEffect(() => {
     const unsubscribe = channel.subscribe((notification) => {
-      setBody(bodyOf(notification));
+      setShown({ body: bodyOf(notification), owner: ownerRef.current });
       if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => setBody(null), BANNER_SLIDE_OUT_MS);
+      timer.current = setTimeout(() => setShown(null), BANNER_SLIDE_OUT_MS);
     });
     return () => {
       unsubscribe();
@@ -35,7 +43,8 @@ export function NotificationBanner({ channel, onOpen }: { channel: Channel; onOp
     };
   }, [channel]);
 
-  if (body === null) return null;
+  if (shown === null || shown.owner !== owner) return null;
+  const { body } = shown;
   return (
     <View pointerEvents="box-none" style={[styles.wrap, { top: insets.top + 8 }]}>
       <View accessibilityRole="alert" accessibilityLabel="Notification" style={styles.banner}>
@@ -44,7 +53,7 @@ export function NotificationBanner({ channel, onOpen }: { channel: Channel; onOp
           accessibilityLabel={body ? `Open My Bookings: ${body}` : 'Open My Bookings'}
           onPress={() => {
             if (timer.current) clearTimeout(timer.current);
-            setBody(null);
+            setShown(null);
             onOpen?.();
           }}
           style={({ pressed }) => pressed && styles.pressed}

@@ -6,3 +6,7 @@ import { webAlerts } from './webAlertQueue';
 export const showAlert: ShowAlert = (message, title = '') => {
   webAlerts.push({ title, message });
 };
+
+export function clearAlerts(): void {
+  webAlerts.clear();
+}

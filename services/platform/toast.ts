@@ -1,4 +1,4 @@
-import { createElement, useMemo } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -12,6 +12,17 @@ export const SHORT_TOAST_MS = 2000;
 /** A short message that goes by itself. The host `<ToastHost />` is mounted by the app root. */
 export function showToast(text: string, durationMs: number = SHORT_TOAST_MS): void {
   Toast.show({ type: 'info', text1: text, visibilityTime: durationMs, position: 'bottom' });
+}
+
+const hostResets = new Set<() => void>();
+
+/**
+ * Puts every toast away and forgets its text: the toolkit keeps a hidden toast's message in
+ * its status region, where a screen reader would still find the last passenger's words.
+ */
+export function clearToasts(): void {
+  Toast.hide();
+  for (const reset of hostResets) reset();
 }
 
 /**
@@ -52,5 +63,14 @@ export interface ToastHostProps {
 /** Where toasts are drawn: at the bottom of the window, where the app says is clear. */
 export function ToastHost({ bottomOffset, width }: ToastHostProps) {
   const config = useMemo(() => toastConfigFor(width), [width]);
-  return createElement(Toast, { position: 'bottom', bottomOffset, config });
+  // A new host holds no message: `clearToasts` starts one.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    const reset = () => setGeneration((n) => n + 1);
+    hostResets.add(reset);
+    return () => {
+      hostResets.delete(reset);
+    };
+  }, []);
+  return createElement(Toast, { key: generation, position: 'bottom', bottomOffset, config });
 }

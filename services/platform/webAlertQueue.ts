@@ -20,6 +20,11 @@ export const webAlerts = {
     alerts = [...alerts, { ...alert, id: nextId++ }];
     emit();
   },
+  /** Every alert shown or waiting goes. */
+  clear() {
+    alerts = [];
+    emit();
+  },
   dismiss(id: number) {
     alerts = alerts.filter((a) => a.id !== id);
     emit();

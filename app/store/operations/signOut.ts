@@ -1,4 +1,6 @@
 import { clearKeptLists } from '../../../services/keptLists';
+import { clearAlerts } from '../../../services/platform/alert';
+import { clearToasts } from '../../../services/platform/toast';
 import { clearPlaces } from '../../../services/placeMemory';
 import { clearPaymentHolds } from '../../../services/paymentHolds';
 import { sessionStore } from '../../../services/platform/sessionStore';
@@ -54,6 +56,9 @@ export function signOut({ leave }: SignOutOptions): Operation<Promise<void>> {
     // What the passenger had typed and not yet booked goes with them.
     await attempt(() => sessionStore.clear());
     await attempt(stopPushNotifications);
+    // Nothing the last passenger was told stays on show, or in a screen reader's reach.
+    await attempt(clearToasts);
+    await attempt(clearAlerts);
     dispatch(userRequestLogout());
     // Only now: a list reply or a payment report still on its way checks the sign-in record
     // before and after it writes, so once the record is gone nothing is written again, and
