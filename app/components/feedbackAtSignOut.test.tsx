@@ -5,6 +5,7 @@ import { showToast } from '../../services/platform/toast';
 import { webAlerts, type QueuedAlert } from '../../services/platform/webAlertQueue';
 import { SEED, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
+import { shownBottomTab } from '../../test/screenKit';
 import { resetPush, typeAndLogin } from '../../test/signInKit';
 import { subscriber } from '../notifications/subscriber';
 
@@ -31,7 +32,7 @@ describe('what the last passenger was told goes at sign-out', () => {
     expect(screen.getByText(TOAST)).toBeTruthy();
     expect(screen.getByText(BANNER)).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText(/^Account, tab/));
+    await fireEvent.press(shownBottomTab('Account'));
     await fireEvent.press(await screen.findByText('LOG OUT', {}, WAIT));
     await screen.findByText('LOGIN', {}, WAIT);
     // Gone from the tree, not only from sight: a hidden toast's status region is still read.
