@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -33,6 +33,7 @@ import { ReportingSection } from './ReportingSection';
 import { TariffSection } from './TariffSection';
 import { TripSection } from './TripSection';
 import { useBookingForm } from './useBookingForm';
+import { useFixedHandlers } from './useFixedHandlers';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,
@@ -71,9 +72,9 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
     location3,
     isFetching,
     overlay,
-    onValueChange,
-    onChange,
-    ...handlers
+    onValueChange: changeValue,
+    onChange: change,
+    ...workflow
   } = useBookingForm(signIn, {
     scrollTo: (y) => scrollRef.current?.scrollTo({ y, animated: true }),
     openAddressPicker: () => {
@@ -82,6 +83,34 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
     },
     showMyBookings: () => navigation.navigate('My Bookings'),
   });
+  // Of fixed identity, so that a keystroke draws again only the field typed in: the other
+  // sections and fields are memoised.
+  const handlers = useFixedHandlers(workflow);
+  const { onValueChange, onChange } = useFixedHandlers({
+    onValueChange: changeValue,
+    onChange: change,
+  });
+  const on = useFixedHandlers({
+    city: (id: number) => onValueChange('corpSelectedCityId', id),
+    passengers: (text: string) => onChange('NoOfPassanger', text),
+    vehicle: (id: number) => onValueChange('corpSelectedVehicelId', id),
+    address: (text: string) => onChange('corpPickupPlaceAddress', text),
+    flightNo: (text: string) => onChange('Flight_TrainNo', text),
+    boarding: (text: string) => onChange('BoardingPlace', text),
+    comment: (text: string) => onChange('AddtionalBookingInfo', text),
+  });
+  const cities = useMemo(
+    () => optionsOf(form.ServiceCities, 'CityId', 'CityName'),
+    [form.ServiceCities],
+  );
+  const vehicles = useMemo(
+    () => optionsOf(form.VehicleTypes, 'VehicleTypeId', 'VehicleTypeName'),
+    [form.VehicleTypes],
+  );
+  const resetButton = useMemo(
+    () => <IconButton icon="refresh" label="Reset form" onPress={handlers.resetAllFields} />,
+    [handlers],
+  );
 
   // Opened again with `again` (book again): take the entries handed over. On the first
   // showing the form takes them by itself.
@@ -110,19 +139,16 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        title="New Booking"
-        right={<IconButton icon="refresh" label="Reset form" onPress={handlers.resetAllFields} />}
-      />
+      <HeaderBar title="New Booking" right={resetButton} />
       <DisclosureDialog visible={form.modalVisible} onAccept={handlers.onAcceptDisclosureClick} />
       <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
         {form.VehicleTypes.length > 0 && (
           <>
             <LabelledChoice
               label="City Of Journey"
-              options={optionsOf(form.ServiceCities, 'CityId', 'CityName')}
+              options={cities}
               selectedId={form.corpSelectedCityId}
-              onSelect={(id) => onValueChange('corpSelectedCityId', id)}
+              onSelect={on.city}
             />
             <DateTimeSection
               chosenDate={form.chosenDate}
@@ -144,14 +170,14 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
               label="No. Of Passengers"
               placeholder="No Of Passengers"
               value={form.NoOfPassanger}
-              onChangeText={(text) => onChange('NoOfPassanger', text)}
+              onChangeText={on.passengers}
               keyboardType="number-pad"
             />
             <LabelledChoice
               label="Vehicle Type"
-              options={optionsOf(form.VehicleTypes, 'VehicleTypeId', 'VehicleTypeName')}
+              options={vehicles}
               selectedId={form.corpSelectedVehicelId}
-              onSelect={(id) => onValueChange('corpSelectedVehicelId', id)}
+              onSelect={on.vehicle}
             />
             <ReportingSection
               holdPickUpAddress={holdPickUpAddress}
@@ -165,7 +191,7 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
               location3={location3}
               fetchAddLocInProgress={form.fetchAddLocInProgress}
               onValueChange={onValueChange}
-              onChangeAddress={(text) => onChange('corpPickupPlaceAddress', text)}
+              onChangeAddress={on.address}
               onCorpPickUpAddressClick={handlers.onCorpPickUpAddressClick}
             />
             {flightOrTrain && (
@@ -174,13 +200,13 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
                   label={`${flightOrTrain} No`}
                   placeholder={`${flightOrTrain} #`}
                   value={form.Flight_TrainNo}
-                  onChangeText={(text) => onChange('Flight_TrainNo', text)}
+                  onChangeText={on.flightNo}
                 />
                 <LabelledText
                   label="Boarding Place"
                   placeholder="Enter Boarding Place"
                   value={form.BoardingPlace}
-                  onChangeText={(text) => onChange('BoardingPlace', text)}
+                  onChangeText={on.boarding}
                 />
               </>
             )}
@@ -188,7 +214,7 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
               label="Comment"
               placeholder="Comment / To Address"
               value={form.AddtionalBookingInfo}
-              onChangeText={(text) => onChange('AddtionalBookingInfo', text)}
+              onChangeText={on.comment}
               multiline
             />
             <MonoText style={shared.note}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { FieldLabel, styles as shared } from './FormParts';
 import { formatAMPM, monthAbbreviation, weekdayAbbreviation } from './journeyTime';
 
 /** The "Date & Time" row, its picker and the short-notice note. */
-export function DateTimeSection(props: {
+export const DateTimeSection = memo(function DateTimeSection(props: {
   chosenDate: Date;
   isDateTimePickerVisible: boolean;
   isDateTimeInstructionVisible: boolean;
@@ -46,7 +47,7 @@ export function DateTimeSection(props: {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
@@ -13,7 +14,13 @@ const DISCLOSURE_TEXTS = [
 ];
 
 /** Asks the passenger to agree to the use of their mobile number and e-mail address. */
-export function DisclosureDialog({ visible, onAccept }: { visible: boolean; onAccept(): void }) {
+export const DisclosureDialog = memo(function DisclosureDialog({
+  visible,
+  onAccept,
+}: {
+  visible: boolean;
+  onAccept(): void;
+}) {
   return (
     <Modal
       visible={visible}
@@ -38,7 +45,7 @@ export function DisclosureDialog({ visible, onAccept }: { visible: boolean; onAc
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: {

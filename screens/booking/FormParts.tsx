@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ export function FieldLabel({ children }: { children: string }) {
   return <MonoText style={styles.label}>{children}</MonoText>;
 }
 
-export function LabelledChoice(props: {
+export const LabelledChoice = memo(function LabelledChoice(props: {
   label: string;
   options: readonly ChoiceOption[];
   selectedId: number | null;
@@ -38,9 +38,9 @@ export function LabelledChoice(props: {
       <ChoiceList {...props} />
     </View>
   );
-}
+});
 
-export function LabelledText(props: {
+export const LabelledText = memo(function LabelledText(props: {
   label: string;
   placeholder: string;
   value: string | undefined;
@@ -63,10 +63,16 @@ export function LabelledText(props: {
       />
     </View>
   );
-}
+});
 
 /** The brand-coloured bar at the top of the booking screens. */
-export function HeaderBar({ title, right }: { title?: string; right?: ReactNode }) {
+export const HeaderBar = memo(function HeaderBar({
+  title,
+  right,
+}: {
+  title?: string;
+  right?: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
@@ -76,7 +82,7 @@ export function HeaderBar({ title, right }: { title?: string; right?: ReactNode 
       {right}
     </View>
   );
-}
+});
 
 export function IconButton(props: {
   icon: keyof typeof Ionicons.glyphMap;

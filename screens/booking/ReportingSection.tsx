@@ -1,4 +1,5 @@
 import type { ComponentRef } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
@@ -10,7 +11,7 @@ import { FieldLabel, LabelledChoice, LabelledText, optionsOf, styles as shared }
 export const REPORTING_ADDRESS_PLACEHOLDER = 'Enter Reporting Address';
 
 /** "Reporting At", "Reporting Place" and the reporting address in its two modes. */
-export function ReportingSection(props: {
+export const ReportingSection = memo(function ReportingSection(props: {
   PlaceTypes: readonly PlaceTypeEntry[];
   pickupPlaces: readonly PickupPlaceEntry[];
   corpSelectedReportingAtId: number;
@@ -83,7 +84,7 @@ export function ReportingSection(props: {
       )}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   rowBusy: {

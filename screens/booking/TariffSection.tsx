@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
 import type { TariffEntry } from './formState';
 
 /** The tariff of the chosen city and vehicle type, one block per entry, as received. */
-export function TariffSection({
+export const TariffSection = memo(function TariffSection({
   tarriffData,
   isgetTarrifDetailsProgress,
 }: {
@@ -27,7 +28,7 @@ export function TariffSection({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 16 },

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import type { TripDetailEntry, TripTypeEntry } from './formState';
 import { LabelledChoice, optionsOf } from './FormParts';
 
 /** "Trip Type" and the "Trip Details" it offers. */
-export function TripSection(props: {
+export const TripSection = memo(function TripSection(props: {
   TripTypes: readonly TripTypeEntry[];
   tripDetailList: readonly TripDetailEntry[];
   corpSelectedTripId: number;
@@ -25,4 +26,4 @@ export function TripSection(props: {
       />
     </>
   );
-}
+});
