@@ -1,6 +1,6 @@
 import { isRecord } from '../../services/json';
 import { StorageKeys, type KeyValueStorage } from '../../services/platform/storage';
-import { initialAuth } from './reducers';
+import { initialAuth } from './initialAuth';
 import { readSignInRecord } from './signInRecord';
 import type { AuthState } from './types';
 

@@ -19,10 +19,11 @@ import {
   userLoginSuccess,
   userLogoutRequested,
 } from './actions';
+import { initialAuth } from './initialAuth';
 import { readSignInRecord } from './signInRecord';
-import type { AuthState, BaseDataState, BookingsState, ParsedReply, ProfileState } from './types';
+import type { BaseDataState, BookingsState, ParsedReply, ProfileState } from './types';
 
-export const initialAuth: AuthState = { isAuthenticating: false, isFailed: false };
+export { initialAuth };
 export const initialBaseData: BaseDataState = { isFetching: true, location3: { address: '' } };
 export const initialBookings: BookingsState = {
   isFetching1: true,

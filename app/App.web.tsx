@@ -1,0 +1,132 @@
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { currentAddress } from '../services/platform/address';
+import { showKeyboardFocus } from '../services/platform/focusStyle';
+import { hideSplash } from '../services/platform/splash';
+import { deviceStorage } from '../services/platform/storage';
+import type { ShellPartProps } from './AppRoot';
+import { loadSettings, type Settings } from './config';
+import { SignInLayer } from './navigation/SignInLayer';
+import { signInPort } from './navigation/signInPort';
+import { readPersistedAuth } from './store/persistence';
+
+// The web's first bundle: the sign-in page and what decides whether to draw it. The
+// navigator, the store and every route come in the next download, asked for at once; a
+// passenger can type meanwhile (see navigation/signInPort.ts).
+
+// Called through a wrapper: browsers refuse a `fetch` called on another object.
+const platformFetch: typeof fetch = (input, init) => fetch(input, init);
+
+showKeyboardFocus();
+
+const shellModule = import('./AppRoot');
+// Only a broken build shows it: its scrolling view stays off the first page.
+const SettingsErrorScreen = lazy(() =>
+  import('./SettingsErrorScreen').then((m) => ({ default: m.SettingsErrorScreen })),
+);
+const storedAuth = readPersistedAuth(deviceStorage);
+
+// Addresses at which a signed-out start shows sign-in (the start gate's, Home's, its own).
+const SIGN_IN_ADDRESSES = ['/', '/sign-in', '/start'];
+// Should the start go elsewhere after all, the early page does not stay for good.
+const EARLY_PAGE_LIMIT_MS = 5000;
+
+interface Started {
+  Banners: ComponentType<ShellPartProps>;
+  Content: ComponentType<ShellPartProps>;
+  Overlays: ComponentType<ShellPartProps>;
+  props: ShellPartProps;
+}
+
+function useStarted(settings: Settings | null): Started | null {
+  const [started, setStarted] = useState<Started | null>(null);
+  useEffect(() => {
+    if (!settings) return;
+    let live = true;
+    void storedAuth.then((auth) => {
+      const path = (currentAddress() ?? '/').split('?')[0]!.replace(/(.)\/$/, '$1');
+      if (live && !auth.token && SIGN_IN_ADDRESSES.includes(path)) signInPort.showEarly();
+    });
+    void shellModule.then(async (shell) => {
+      const { restored, api, navigation } = shell.buildShell({
+        settings,
+        fetch: platformFetch,
+        storage: deviceStorage,
+      });
+      const store = await restored;
+      if (!live) return;
+      setStarted({
+        Banners: shell.ShellBanners,
+        Content: shell.ShellContent,
+        Overlays: shell.ShellOverlays,
+        props: {
+          store,
+          api,
+          settings,
+          storage: deviceStorage,
+          fetch: platformFetch,
+          navigation,
+        },
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [settings]);
+
+  useEffect(() => {
+    if (!started) return;
+    const timer = setTimeout(() => signInPort.dropEarly(), EARLY_PAGE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [started]);
+  return started;
+}
+
+/**
+ * The web's root: checks the settings once, draws the sign-in page at once where the start
+ * leads there, and the app around it as soon as its code and the restored store are in.
+ * The page lies between the navigator and what lies over every screen, in one place for
+ * good, so nothing typed is lost when the navigator arrives beneath it.
+ */
+export default function App() {
+  const [result] = useState(loadSettings);
+  const started = useStarted(result.ok ? result.settings : null);
+  const port = useSyncExternalStore(signInPort.subscribe, signInPort.get);
+  const covered = port.phase === 'early' || (port.phase === 'attached' && port.focused);
+
+  useEffect(() => {
+    hideSplash();
+  });
+
+  if (!result.ok)
+    return (
+      <Suspense fallback={null}>
+        <SettingsErrorScreen problems={result.problems} />
+      </Suspense>
+    );
+  return (
+    <View style={styles.window}>
+      {started ? <started.Banners {...started.props} /> : null}
+      <View style={styles.window}>
+        {/* Under the sign-in page, the navigator is neither seen nor read. */}
+        <View style={styles.window} aria-hidden={covered} accessibilityElementsHidden={covered}>
+          {started ? <started.Content {...started.props} /> : null}
+        </View>
+        <SignInLayer />
+      </View>
+      {started ? <started.Overlays {...started.props} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+});
