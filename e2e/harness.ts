@@ -116,16 +116,27 @@ export function exportWeb(settings: Record<string, string>, outDir: string): voi
   finishWebExport(outDir);
 }
 
-/** The steps after `expo export` that `npm run export:web` runs too: the installable web app. */
+// What runs after every web export of the app, in this order: one small script each, given
+// the export's folder (package.json's export:web runs the same list). The index page is
+// final before the offline copy is made of it.
+export const WEB_POST_EXPORT = ['scripts/preload-links.mjs', 'scripts/web-app-offline.mjs'];
+
+/**
+ * The steps after `expo export` that `npm run export:web` runs too, with the scripts of the
+ * tree at `projectDir` (a commit from before a step has none of it).
+ */
 export function finishWebExport(outDir: string, projectDir: string = ROOT): void {
   const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
-  const result = spawnSync(
-    existsSync(node) ? node : process.execPath,
-    [path.join(projectDir, 'scripts', 'web-app-offline.mjs'), outDir],
-    { cwd: projectDir, encoding: 'utf8' },
-  );
-  if (result.status !== 0)
-    throw new Error(`web-app-offline failed (${result.status}):\n${result.stderr.slice(-3000)}`);
+  for (const step of WEB_POST_EXPORT) {
+    if (!existsSync(path.join(projectDir, step))) continue;
+    const result = spawnSync(
+      existsSync(node) ? node : process.execPath,
+      [path.join(projectDir, step), outDir],
+      { cwd: projectDir, encoding: 'utf8' },
+    );
+    if (result.status !== 0)
+      throw new Error(`${step} failed (${result.status}):\n${result.stderr.slice(-3000)}`);
+  }
 }
 
 /** Exports the web app with `settings` baked in, unless e2e-dist already holds that build. */

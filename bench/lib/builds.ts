@@ -63,10 +63,8 @@ export function exportApp(
   projectDir: string = ROOT,
 ): number {
   const ms = expoExport(projectDir, outDir, settings);
-  // The installable web app's steps, as every export of the app runs them (a commit from
-  // before them has none).
-  if (existsSync(path.join(projectDir, 'scripts', 'web-app-offline.mjs')))
-    finishWebExport(outDir, projectDir);
+  // As every export of the app: the post-export steps that the built tree has.
+  finishWebExport(outDir, projectDir);
   return ms;
 }
 

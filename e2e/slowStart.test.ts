@@ -1,0 +1,265 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { journey, useJourneys } from './harness';
+
+// The sign-in page comes with the first bundle; the navigator, the store and the routes
+// follow. These journeys hold back everything after the first page (and slow the page's
+// CPU fourfold, as on a slow phone), act on the page meanwhile, then let the rest arrive.
+
+interface Held {
+  release: () => void;
+  /** Scripts held back so far. */
+  count: () => number;
+}
+
+/**
+ * Holds every script that index.html does not load itself (or only those `held` picks) until
+ * `release`.
+ */
+async function holdLaterScripts(
+  page: Page,
+  site: string,
+  held: (file: string) => boolean = () => true,
+): Promise<Held> {
+  const html = await (await fetch(site)).text();
+  const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!));
+  const waiting: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/web/*.js', (route) => {
+    if (released || first.has(new URL(route.request().url()).pathname)) return route.continue();
+    waiting.push(route);
+  });
+  return {
+    release: () => {
+      released = true;
+      for (const route of waiting.splice(0)) void route.continue();
+    },
+    count: () => waiting.length,
+  };
+}
+
+async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+// Counts, at every animation frame, the sign-in pages in the document and those a reader
+// or an eye can reach (not hidden, not under aria-hidden); keeps the largest of each.
+const WATCH_PAGES = `(() => {
+  window.__pages = { inDocument: 0, perceivable: 0 };
+  const tick = () => {
+    const buttons = [...document.querySelectorAll('[aria-label="LOGIN"]')];
+    const perceivable = buttons.filter(
+      (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0,
+    );
+    window.__pages.inDocument = Math.max(window.__pages.inDocument, buttons.length);
+    window.__pages.perceivable = Math.max(window.__pages.perceivable, perceivable.length);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const pagesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pages: Record<string, number> }).__pages);
+
+/** Waits until the page's address is `path` (the navigator writes it as routes change). */
+async function atPath(page: Page, path: string) {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 60000 });
+}
+
+/** The app's navigator has arrived: the address is the sign-in route's (or beyond). */
+async function appArrived(page: Page) {
+  await atPath(page, '/sign-in');
+  // A moment for the route to adopt the page and for any stray frame to show.
+  await page.waitForTimeout(500);
+}
+
+describe('sign-in before the rest of the app has arrived', () => {
+  const journeys = useJourneys();
+
+  journey(
+    'typed values and the caret stay while the rest of the app arrives; one sign-in page, seen and read once',
+    async (page) => {
+      await page.addInitScript(WATCH_PAGES);
+      await slowCpu(page);
+      const held = await holdLaterScripts(page, journeys.url);
+      // The held scripts keep the load event back.
+      await page.goto(journeys.url, { waitUntil: 'commit' });
+      const mobile = page.getByPlaceholder('Mobile Number');
+      await mobile.waitFor();
+      await page.waitForTimeout(300);
+      assert.ok(held.count() > 0, 'the rest of the app is held back');
+
+      await mobile.pressSequentially('9800001');
+      await page.getByPlaceholder('Password').pressSequentially('12');
+      // Back to the number, with the caret after its third digit.
+      await mobile.focus();
+      await mobile.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+
+      held.release();
+      await appArrived(page);
+      assert.equal(await mobile.inputValue(), '9800001');
+      assert.equal(await page.getByPlaceholder('Password').inputValue(), '12');
+      const caret = await page.evaluate(() => {
+        const el = document.activeElement as HTMLInputElement | null;
+        return { placeholder: el?.placeholder, at: [el?.selectionStart, el?.selectionEnd] };
+      });
+      assert.deepEqual(caret, { placeholder: 'Mobile Number', at: [3, 3] });
+      // Typing goes on where the caret was.
+      await page.keyboard.type('000');
+      assert.equal(await mobile.inputValue(), '9800000001');
+
+      assert.deepEqual(await pagesSeen(page), { inDocument: 1, perceivable: 1 });
+      assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 1);
+      assert.equal(await page.getByRole('textbox', { name: 'Mobile Number' }).count(), 1);
+    },
+    journeys,
+  );
+
+  journey(
+    'LOGIN pressed before the app has arrived shows busy, and signs in once when it has',
+    async (page) => {
+      await page.addInitScript(WATCH_PAGES);
+      await slowCpu(page);
+      const logins: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/CustomerApp/Login')) logins.push(request.url());
+      });
+      const held = await holdLaterScripts(page, journeys.url);
+      // The held scripts keep the load event back.
+      await page.goto(journeys.url, { waitUntil: 'commit' });
+      await page.getByPlaceholder('Mobile Number').fill('9800000001');
+      await page.getByPlaceholder('Password').fill('1234');
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await page.getByLabel('Busy').waitFor();
+      // Pressed again and Enter in the password field: still one attempt.
+      await page.getByRole('button', { name: 'LOGIN' }).click({ force: true });
+      await page.getByPlaceholder('Password').press('Enter');
+      await page.waitForTimeout(500);
+      assert.equal(logins.length, 0, 'nothing is sent before the app is there');
+      assert.equal(await page.getByLabel('Busy').isVisible(), true);
+
+      held.release();
+      await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
+      await page.waitForTimeout(500);
+      assert.equal(logins.length, 1, 'LOGIN runs once');
+      assert.deepEqual(await pagesSeen(page), { inDocument: 1, perceivable: 1 });
+      assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 0);
+    },
+    journeys,
+  );
+
+  journey(
+    'the recovery link pressed early opens recovery once the app is there; back on sign-in, the fields are as typed',
+    async (page) => {
+      await slowCpu(page);
+      const held = await holdLaterScripts(page, journeys.url);
+      // The held scripts keep the load event back.
+      await page.goto(journeys.url, { waitUntil: 'commit' });
+      await page.getByPlaceholder('Mobile Number').fill('98000');
+      await page.getByRole('link', { name: 'First Time User / Forgot Password?' }).click();
+      held.release();
+      await atPath(page, '/forgot-password');
+      assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 0);
+      // The history holds no sign-in page to go back to (the start replaced it): the
+      // recovery page's own Back leads there.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 30000 });
+      assert.equal(await page.getByPlaceholder('Mobile Number').inputValue(), '98000');
+    },
+    journeys,
+  );
+});
+
+const FORM_REQUESTS = ['VehicleTypes', 'PlaceTypes', 'PreBooking', 'GetDisclaimer'];
+
+/** Signs in once through the page, so that the next load is a restored start. */
+async function signedIn(page: Page, site: string) {
+  await page.goto(site);
+  await page.getByPlaceholder('Mobile Number').fill('9800000001');
+  await page.getByPlaceholder('Password').fill('1234');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+}
+
+describe('a restored start on a slow phone', () => {
+  const journeys = useJourneys();
+
+  journey(
+    "the form's first requests leave while its code is still on the way, and only once",
+    async (page) => {
+      await signedIn(page, journeys.url);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const name = new URL(request.url()).pathname.split('/').pop()!;
+        if (request.url().includes('/api/CustomerApp/')) asked.push(name);
+      });
+      await slowCpu(page);
+      // The tab bar's and the form's code (and the chunks they share) are held back.
+      const held = await holdLaterScripts(page, journeys.url, (f) => !f.startsWith('AppRoot-'));
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => true);
+      const started = Date.now();
+      while (FORM_REQUESTS.some((r) => !asked.includes(r)) && Date.now() - started < 20000)
+        await page.waitForTimeout(100);
+      assert.ok(held.count() > 0, 'the form’s code is held back');
+      assert.deepEqual(
+        FORM_REQUESTS.filter((r) => !asked.includes(r)),
+        [],
+        'every first request left before the form’s code came',
+      );
+      held.release();
+      await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
+      await page.waitForLoadState('networkidle');
+      for (const name of FORM_REQUESTS)
+        assert.equal(asked.filter((r) => r === name).length, 1, `${name} asked once`);
+    },
+    journeys,
+  );
+
+  journey(
+    "with a stored sign-in the page asks for the tab bar's code before its first script has run",
+    async (page) => {
+      await signedIn(page, journeys.url);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+      const times = new Map<string, { asked: number; done?: number }>();
+      const nameOf = (url: string) => new URL(url).pathname.split('/').pop()!.split('-')[0]!;
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') times.set(nameOf(r.url()), { asked: Date.now() });
+      });
+      page.on('requestfinished', (r) => {
+        const t = times.get(nameOf(r.url()));
+        if (t && r.resourceType() === 'script') t.done = Date.now();
+      });
+      await page.reload();
+      await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
+      const index = times.get('index')!;
+      for (const name of ['AppRoot', 'homeRoutes'])
+        assert.ok(
+          times.get(name)!.asked < index.done!,
+          `${name} asked before the first bundle had arrived`,
+        );
+
+      // Signed out, the sign-in page's download keeps the whole line.
+      await page.evaluate(() => localStorage.clear());
+      times.clear();
+      await page.reload();
+      await page.getByPlaceholder('Mobile Number').waitFor();
+      await page.waitForLoadState('networkidle');
+      assert.ok(times.get('AppRoot')!.asked >= times.get('index')!.done!);
+      assert.equal(times.has('homeRoutes'), false);
+    },
+    journeys,
+  );
+});

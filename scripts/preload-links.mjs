@@ -1,0 +1,59 @@
+// After `expo export --platform web`: tells the browser about the code a start needs before
+// the first bundle has run. A start with a stored sign-in needs the app's shell and the
+// tab bar with the booking form: a small script at the top of index.html asks for them at
+// once when the stored sign-in holds a record, so they download beside the first bundle
+// instead of after it. A signed-out start asks for nothing more: the sign-in page comes
+// first, and its download keeps the whole line.
+//
+//   node scripts/preload-links.mjs DIST
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const dist = process.argv[2];
+if (!dist) {
+  console.error('usage: node scripts/preload-links.mjs DIST');
+  process.exit(1);
+}
+const JS = '_expo/static/js/web';
+// The stored sign-in: the persisted store's key (services/platform/storage.ts).
+const STORED_KEY = 'VelaroTravelsroot';
+const MARK = 'data-velaro-preload';
+
+const files = readdirSync(path.join(dist, JS)).filter((f) => f.endsWith('.js'));
+const code = (prefix) => {
+  const file = files.find((f) => f.startsWith(`${prefix}-`));
+  return file ? readFileSync(path.join(dist, JS, file), 'utf8') : '';
+};
+
+/** The files Metro loads for the async import whose own chunk starts with `prefix`. */
+function groupOf(source, prefix) {
+  // Each async import is listed with its chunk first and the shared chunks it needs after.
+  for (const match of source.matchAll(/\[("\/_expo\/static\/js\/web\/[^\]]+")\]/g)) {
+    const paths = JSON.parse(`[${match[1]}]`);
+    if (path.basename(paths[0]).startsWith(`${prefix}-`)) return paths;
+  }
+  return [];
+}
+
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const first = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+const index = first.map((p) => path.basename(p)).find((f) => f.startsWith('index-'));
+const shell = groupOf(code('index'), 'AppRoot');
+const home = groupOf(code('AppRoot'), 'homeRoutes');
+if (!index || shell.length === 0 || home.length === 0) {
+  console.error('preload-links: the shell or the home routes were not found in the export');
+  process.exit(1);
+}
+const wanted = [...new Set([...shell, ...home])];
+
+const script = `<script ${MARK}>(function(){try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(
+  STORED_KEY,
+)})||"null");if(!e||!e.auth||!e.auth.token)return;${JSON.stringify(
+  wanted,
+)}.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}catch(_){}})()</script>`;
+
+// Written once: a second run replaces its own script.
+const without = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
+const out = without.replace(/<head>/, `<head>${script}`);
+writeFileSync(path.join(dist, 'index.html'), out);
+console.log(`preload-links: ${wanted.length} scripts for a restored start`);
