@@ -1,4 +1,10 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type UnknownAction,
+} from 'redux';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import type { Frame } from '../../services/frame';
 import type { KeyValueStorage } from '../../services/platform/storage';
@@ -27,22 +33,18 @@ export interface StoreServices {
   storage: KeyValueStorage;
 }
 
+export type AppDispatch = ThunkDispatch<RootState, StoreServices, UnknownAction>;
+
+/** Plain Redux with thunks: operations get the services as their third argument. */
 export function buildStore(services: StoreServices, preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
+  return createStore(
+    rootReducer,
     preloadedState,
-    middleware: (getDefault) =>
-      getDefault({
-        thunk: { extraArgument: services },
-        // Replies are kept whole as the booking service sent them; they are plain JSON.
-        serializableCheck: false,
-        immutableCheck: false,
-      }),
-  });
+    applyMiddleware(withExtraArgument<RootState, UnknownAction, StoreServices>(services)),
+  );
 }
 
 export type AppStore = ReturnType<typeof buildStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 /** An operation: the store calls it with dispatch, getState and the services. */
 export type Operation<R> = (

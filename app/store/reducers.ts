@@ -1,8 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import { messageOf } from '../../services/frame';
 import { isRecord } from '../../services/json';
 
+import { createReducer } from './actionKit';
 import {
   BOOKING_LIST_TYPES,
   bookingListActionsByType,

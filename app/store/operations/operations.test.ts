@@ -1,4 +1,5 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 
 import { createBookingApi, type BookingApi } from '../../../services/bookingApi';
 import { createFrame, statusOf, toResult, type FrameOutcome } from '../../../services/frame';
@@ -31,15 +32,7 @@ function makeStore() {
       debugLog: () => undefined,
     }),
   };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({
-        thunk: { extraArgument: services },
-        serializableCheck: false,
-        immutableCheck: false,
-      }).concat(record),
-  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(services), record));
   const run = <R>(op: Operation<R>) => store.dispatch(op) as R;
   const api = createBookingApi(services.frame);
   // The screens' operations as the pending result a screen awaits.
