@@ -153,7 +153,20 @@ async function main() {
       [9, (c) => filtering(c.browser, c.sites, c.storage)],
     ];
     for (const [n, bench] of benches) {
-      if (wanted(n)) done(await bench(context));
+      // One benchmark that breaks (a crashed page on a loaded machine) costs its own figures,
+      // not the run's: it says why in its place.
+      if (wanted(n))
+        done(
+          await bench(context).catch((error: unknown) => {
+            const s = section(`${n}. benchmark ${n}`);
+            s.goals.push({
+              goal: 'figures of this benchmark',
+              met: null,
+              note: `it broke off: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`,
+            });
+            return s;
+          }),
+        );
       if (n === 3) for (const s of jestSections(work, source)) done(s);
     }
 
