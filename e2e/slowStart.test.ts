@@ -199,8 +199,8 @@ describe('a restored start on a slow phone', () => {
         if (request.url().includes('/api/CustomerApp/')) asked.push(name);
       });
       await slowCpu(page);
-      // The tab bar's and the form's code (and the chunks they share) are held back.
-      const held = await holdLaterScripts(page, journeys.url, (f) => !f.startsWith('AppRoot-'));
+      // The tab bar's and the form's code is held back.
+      const held = await holdLaterScripts(page, journeys.url, (f) => f.startsWith('homeRoutes-'));
       await page.reload({ waitUntil: 'commit' });
       await page.waitForFunction(() => true);
       const started = Date.now();
