@@ -147,16 +147,13 @@ function Providers({
   fetch,
   children,
   overlay = false,
-  banner = false,
-}: AppShellProps & { children: ReactNode; overlay?: boolean; banner?: boolean }) {
+}: AppShellProps & { children: ReactNode; overlay?: boolean }) {
   return (
     <Provider store={store}>
       <SettingsProvider settings={settings}>
         <BookingApiProvider api={api}>
           <MapsClientProvider fetch={fetch}>
-            <SafeAreaProvider
-              style={overlay ? styles.overlays : banner ? styles.banners : styles.window}
-            >
+            <SafeAreaProvider style={overlay ? styles.overlays : styles.window}>
               {children}
             </SafeAreaProvider>
           </MapsClientProvider>
@@ -167,12 +164,13 @@ function Providers({
 }
 
 /** Above every screen, never covering it: a new version waiting, and being offline. */
-export function ShellBanners(props: ShellPartProps) {
+export function ShellBanners({ store }: ShellPartProps) {
+  // No view of its own: the banners take their own height in the window's column.
   return (
-    <Providers {...props} banner>
+    <Provider store={store}>
       <UpdateBanner />
       <OfflineBanner />
-    </Providers>
+    </Provider>
   );
 }
 
@@ -251,8 +249,6 @@ const START_AGAIN = { routes: [{ name: 'AuthLoading' as const }] };
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  // As tall as the banners shown, none at all without one.
-  banners: { flex: 0 },
   // Over the screens without taking their taps: only the overlays' own parts do.
   overlays: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

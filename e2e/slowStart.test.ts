@@ -29,7 +29,8 @@ async function holdLaterScripts(
   const waiting: Route[] = [];
   let released = false;
   await page.route('**/_expo/static/js/web/*.js', (route) => {
-    if (released || first.has(new URL(route.request().url()).pathname)) return route.continue();
+    const file = new URL(route.request().url()).pathname;
+    if (released || first.has(file) || !held(file.split('/').pop()!)) return route.continue();
     waiting.push(route);
   });
   return {
