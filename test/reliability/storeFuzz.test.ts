@@ -61,6 +61,11 @@ function parsed(body: string): { ok: true; value: unknown } | { ok: false } {
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+function asKept(profile: unknown): unknown {
+  if (!isRecord(profile) || typeof profile.MobileNo1 !== 'number') return profile;
+  return { ...profile, MobileNo1: String(profile.MobileNo1) };
+}
+
 interface StoreCase {
   name: string;
   op: (list: number) => Operation<Promise<unknown>>;
@@ -77,8 +82,9 @@ const storeCases: StoreCase[] = [
       const said200 = hasStatus(value, 200) && isRecord(value) && isRecord(value.PassengerProfile);
       if (token && !said200) return 'signed in without a 200 reply holding a PassengerProfile';
       if (Boolean(token) === isFailed) return 'isFailed disagrees with the sign-in record';
-      // The record is kept as the service sent it, members the app does not read included.
-      if (token && isRecord(value) && !same(token, value.PassengerProfile))
+      // The record is kept as the service sent it, members the app does not read included;
+      // only a MobileNo1 sent as a number is kept as its digits.
+      if (token && isRecord(value) && !same(token, asKept(value.PassengerProfile)))
         return 'the sign-in record differs from the reply';
       return undefined;
     },
