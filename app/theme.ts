@@ -1,4 +1,7 @@
-import { prefersMoreContrast } from '../services/platform/contrast';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+
+import { moreContrastWanted, subscribeToContrast } from '../services/platform/contrastWatch';
 
 // The brand colours are the company's own and stay as they are; white text on the brand
 // orange reaches 3.7:1 only, so a person who asks the system for more contrast gets a darker
@@ -32,6 +35,38 @@ const moreContrast: typeof standard = {
   brandText: '#7A3614',
 };
 
-const Colors = prefersMoreContrast() ? moreContrast : standard;
+export type Palette = typeof standard;
 
-export default Colors;
+export const palettes = { standard, moreContrast } as const;
+
+/**
+ * The colours to draw with now. The system's contrast setting can change while the app runs
+ * (the passenger turns it on and comes back): a component that reads the palette here is
+ * drawn again with the other one, keeping everything it holds.
+ */
+export function useColors(): Palette {
+  const more = useSyncExternalStore(subscribeToContrast, moreContrastWanted, moreContrastWanted);
+  return more ? moreContrast : standard;
+}
+
+type StyleSet = { readonly [name: string]: ViewStyle | TextStyle | ImageStyle };
+
+/**
+ * Styles drawn with the palette, as `StyleSheet.create` takes them:
+ * `const useStyles = themedStyles((Colors) => ({ … }))` beside the component and
+ * `const styles = useStyles()` in it. Each palette's styles are made once.
+ */
+export function themedStyles<S extends StyleSet>(
+  make: (colors: Palette) => S & StyleSet,
+): () => Readonly<S> {
+  const made = new Map<Palette, Readonly<S>>();
+  return function useThemedStyles() {
+    const colors = useColors();
+    let styles = made.get(colors);
+    if (styles === undefined) {
+      styles = StyleSheet.create(make(colors));
+      made.set(colors, styles);
+    }
+    return styles;
+  };
+}

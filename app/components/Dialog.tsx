@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
-import Colors from '../theme';
+import { themedStyles } from '../theme';
 
 /**
  * A dialog over a dimmed screen: a white card of readable width. The modal keeps the focus
@@ -20,6 +20,7 @@ export function Dialog({
   onRequestClose: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
@@ -31,7 +32,7 @@ export function Dialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-});
+}));

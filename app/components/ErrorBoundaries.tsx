@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState, type ErrorInfo, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useBookingApi } from '../bookingApi';
 import type { MainTabParamList } from '../navigation/types';
-import Colors from '../theme';
+import { themedStyles } from '../theme';
 import { describeCrash } from './crashReport';
 
 export const CRASH_TITLE = 'Something went wrong';
@@ -30,6 +30,7 @@ function CrashNotice({
   action: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.wrap}>
       <View accessibilityRole="alert" accessible>
@@ -105,7 +106,7 @@ export function RootErrorBoundary({ children }: { children: (restarts: number) =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   wrap: {
     flex: 1,
     alignItems: 'center',
@@ -129,4 +130,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
-});
+}));

@@ -7,15 +7,17 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import Colors from '../theme';
+import { themedStyles, useColors } from '../theme';
 
 export const SCREEN_LOAD_FAILED_TEXT =
   'This screen could not be loaded. Check your connection and try again.';
 
 /** What a route shows while its code is still on the way. */
 export function ScreenLoading() {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.wrap} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <ActivityIndicator size="large" color={Colors.brand} />
@@ -46,24 +48,33 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (error === null) return this.props.render();
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
-      <View style={styles.wrap}>
-        <Text style={styles.text} accessibilityRole="alert">
-          {SCREEN_LOAD_FAILED_TEXT}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ error: null });
-          }}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
+      <LoadFailureNotice
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ error: null });
+        }}
+      />
     );
   }
+}
+
+function LoadFailureNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.text} accessibilityRole="alert">
+        {SCREEN_LOAD_FAILED_TEXT}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** A failed download of a screen's code, told apart from faults of the screen itself. */
@@ -155,7 +166,7 @@ export function lazyGroup<M extends Record<string, unknown>>(load: () => Promise
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   wrap: {
     flex: 1,
     alignItems: 'center',
@@ -167,4 +178,4 @@ const styles = StyleSheet.create({
   button: { backgroundColor: Colors.brand, paddingHorizontal: 24, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   buttonText: { color: Colors.white, fontSize: 16 },
-});
+}));

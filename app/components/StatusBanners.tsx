@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { applyUpdate, updateWaiting, watchUpdate } from '../../services/platform/appWorker';
 import { useOnline } from '../hooks/useOnline';
 import { useAppSelector } from '../store/hooks';
-import Colors from '../theme';
+import { themedStyles } from '../theme';
 
 export const OFFLINE_SIGNED_IN_TEXT =
   'You are offline. Your Pending and In Progress trips are shown as last kept on this device.';
@@ -13,6 +13,7 @@ export const UPDATE_TEXT = 'A new version of Velaro Travels is ready.';
 
 /** Over every screen, above it (never covering it): that the device is offline. */
 export function OfflineBanner() {
+  const styles = useStyles();
   const online = useOnline();
   const signedIn = useAppSelector((state) => state.auth.token !== undefined);
   if (online) return null;
@@ -27,6 +28,7 @@ export function OfflineBanner() {
 
 /** A new version of the web app has arrived: the passenger chooses when it takes over. */
 export function UpdateBanner() {
+  const styles = useStyles();
   const ready = useSyncExternalStore(watchUpdate, updateWaiting, updateWaiting);
   if (!ready) return null;
   return (
@@ -43,7 +45,7 @@ export function UpdateBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#1F3A5F', fontWeight: '600' },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import Colors from '../theme';
+import { useColors } from '../theme';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -22,6 +22,7 @@ export function iconFor(name: string): IconName {
 }
 
 export function TabBarIcon({ name, focused }: { name: string; focused: boolean }) {
+  const Colors = useColors();
   return (
     <Ionicons
       name={iconFor(name)}

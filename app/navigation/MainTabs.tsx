@@ -5,13 +5,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTabListArrowKeys } from '../../services/platform/tabListKeys';
 import { TabErrorBoundary } from '../components/ErrorBoundaries';
 import { TabBarIcon } from '../components/TabBarIcon';
 import { COLUMN_MAX_WIDTH, SIDE_BAR_WIDTH, useWideLayout } from '../layout';
-import Colors from '../theme';
+import { themedStyles, useColors, type Palette } from '../theme';
 import type { BookingListType } from '../store/actions';
 import {
   AccountScreen,
@@ -38,7 +38,7 @@ const AccountStack = createNativeStackNavigator<AccountStackParamList>();
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 
-function topTabHeader(title: string): NativeStackNavigationOptions {
+function topTabHeader(title: string, Colors: Palette): NativeStackNavigationOptions {
   return {
     headerShown: true,
     title,
@@ -75,6 +75,7 @@ function BookingTopTabNavigator() {
  * travel desk sees what it has booked while booking the next car.
  */
 function HomeScreen(props: ComponentProps<typeof BookingFormScreen>) {
+  const styles = useStyles();
   const wide = useWideLayout();
   if (!wide) return <BookingFormScreen {...props} />;
   return (
@@ -101,13 +102,14 @@ function HomeStackScreen() {
 }
 
 function MyActionsStackScreen() {
+  const Colors = useColors();
   return (
     <TabErrorBoundary>
       <MyActionsStack.Navigator>
         <MyActionsStack.Screen
           name="MyActionsTopTabNavigator"
           component={MyActionsTopTabNavigator}
-          options={topTabHeader('My Actions')}
+          options={topTabHeader('My Actions', Colors)}
         />
       </MyActionsStack.Navigator>
     </TabErrorBoundary>
@@ -115,13 +117,14 @@ function MyActionsStackScreen() {
 }
 
 function MyBookingsStackScreen() {
+  const Colors = useColors();
   return (
     <TabErrorBoundary>
       <MyBookingsStack.Navigator>
         <MyBookingsStack.Screen
           name="BookingTopTabNavigator"
           component={BookingTopTabNavigator}
-          options={topTabHeader('My Bookings')}
+          options={topTabHeader('My Bookings', Colors)}
         />
         <MyBookingsStack.Screen
           name="BookingDetailsScreen"
@@ -153,6 +156,7 @@ const TAB_ICONS: Record<keyof MainTabParamList, string> = {
 
 /** The main tab bar: four tabs at the bottom, labelled with their route names. */
 export function MainTabs() {
+  const Colors = useColors();
   // A desk's wide window gets the tabs as a side bar; phones keep them at the bottom.
   const wide = useWideLayout();
   // The bottom (or side) bar and the top tabs of the lists alike.
@@ -185,8 +189,8 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   columns: { flex: 1, flexDirection: 'row', backgroundColor: Colors.white },
   formColumn: { flex: 1, maxWidth: COLUMN_MAX_WIDTH + 40 },
   listColumn: { flex: 1, borderLeftWidth: 1, borderLeftColor: '#DDDDDD' },
-});
+}));

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ComponentType } from 'react';
 
-import Colors from '../theme';
+import { useColors } from '../theme';
 
 export interface TopTab {
   name: string;
@@ -12,6 +12,7 @@ const Tab = createMaterialTopTabNavigator();
 
 /** A bar of top tabs over booking lists: swipeable, animated, labels centred. */
 export function TopTabs({ tabs }: { tabs: TopTab[] }) {
+  const Colors = useColors();
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]?.name}

@@ -16,7 +16,7 @@ import { ScrollEnd } from '../../app/components/ScrollEnd';
 import type { AccountStackParamList } from '../../app/navigation/types';
 import { useSettings } from '../../app/settings';
 import { COLUMN_MAX_WIDTH } from '../../app/layout';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { ActionButton, TitleBar } from '../auth/FormParts';
 import type { AccountRow } from './profileView';
 import { useAccount } from './useAccount';
@@ -24,6 +24,7 @@ import { useAccount } from './useAccount';
 type Props = NativeStackScreenProps<AccountStackParamList, 'Accounts'>;
 
 function Row({ label, value }: AccountRow) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label.trim()}: ${value.trim()}`}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -33,6 +34,8 @@ function Row({ label, value }: AccountRow) {
 }
 
 export default function AccountScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const Colors = useColors();
   const { avatarUrl } = useSettings();
   const account = useAccount(navigation);
   const { view } = account;
@@ -114,7 +117,7 @@ export default function AccountScreen({ navigation }: Props) {
 
 const AVATAR = 130;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.nearWhite },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 40 },
@@ -160,4 +163,4 @@ const styles = StyleSheet.create({
   rowLabel: { fontWeight: 'bold', color: '#444444' },
   rowValue: { flexShrink: 1, textAlign: 'right' },
   logOut: { alignItems: 'center', marginTop: 24 },
-});
+}));

@@ -7,7 +7,7 @@ import type { AccountStackParamList } from '../../app/navigation/types';
 import {
   ActionButton,
   Caption,
-  formStyles,
+  useFormStyles,
   LabelledField,
   MobileField,
   TitleBar,
@@ -19,6 +19,7 @@ type Props = NativeStackScreenProps<AccountStackParamList, 'EditProfile'>;
 const TITLES: Record<string, string> = { '1': 'Edit Reporting Manager', '2': 'Edit Profile' };
 
 export default function EditProfileScreen({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
   // Opened from its address without a type (`/account/edit`), it edits the contact details,
   // as the account screen's edit icon does, rather than showing an empty page.
   const type = route.params?.type === '1' ? '1' : '2';

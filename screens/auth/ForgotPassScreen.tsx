@@ -5,13 +5,21 @@ import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { MonoText } from '../../app/components/MonoText';
 import type { AuthStackParamList } from '../../app/navigation/types';
-import { ActionButton, formStyles, MobileField, OtpField, PlainField, TitleBar } from './FormParts';
+import {
+  ActionButton,
+  useFormStyles,
+  MobileField,
+  OtpField,
+  PlainField,
+  TitleBar,
+} from './FormParts';
 import { backToSignIn } from './backToSignIn';
 import { useForgotPassword } from './useForgotPassword';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassScreen'>;
 
 export default function ForgotPassScreen({ navigation }: Props) {
+  const formStyles = useFormStyles();
   const close = () => backToSignIn(navigation);
   const form = useForgotPassword(close);
 

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import Colors from '../../app/theme';
-import { FIELD_WIDTH, fieldStyles, inputProps, type FieldProps } from './fields';
+import { themedStyles, useColors } from '../../app/theme';
+import { FIELD_WIDTH, useFieldStyles, inputProps, type FieldProps } from './fields';
 
 export { FIELD_WIDTH, MobileField, OtpField, PlainField } from './fields';
 
 /** The title bar of the account and sign-in screens; a back arrow when `onBack` is given. */
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.titleBar}>
       {onBack ? (
@@ -33,6 +35,8 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
 
 /** A caption above a field; the field's accessible name is the caption. */
 export function LabelledField({ label, ...props }: FieldProps & { label: string }) {
+  const fieldStyles = useFieldStyles();
+  const styles = useStyles();
   const editable = props.editable ?? true;
   return (
     <View style={styles.labelled}>
@@ -47,6 +51,7 @@ export function LabelledField({ label, ...props }: FieldProps & { label: string 
 }
 
 export function Caption({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children}</Text>;
 }
 
@@ -60,6 +65,8 @@ export function ActionButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -79,12 +86,12 @@ export function ActionButton({
   );
 }
 
-export const formStyles = StyleSheet.create({
+export const useFormStyles = themedStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   body: { alignItems: 'center', paddingVertical: 24, gap: 16 },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   titleBar: {
     height: 56,
     flexDirection: 'row',
@@ -108,4 +115,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
   buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
-});
+}));

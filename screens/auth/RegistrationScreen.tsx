@@ -6,7 +6,7 @@ import { BusyOverlay } from '../../app/components/BusyOverlay';
 import type { AuthStackParamList } from '../../app/navigation/types';
 import {
   ActionButton,
-  formStyles,
+  useFormStyles,
   LabelledField,
   MobileField,
   OtpField,
@@ -27,6 +27,7 @@ const OWN_DETAILS: Partial<Record<string, TextInputProps['autoComplete']>> = {
 };
 
 export default function RegistrationScreen({ navigation }: Props) {
+  const formStyles = useFormStyles();
   const close = () => backToSignIn(navigation);
   const form = useRegistration(close);
 

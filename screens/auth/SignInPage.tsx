@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { Images } from '../../app/images';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { MobileField } from './fields';
 
 export interface SignInPageProps {
@@ -21,6 +21,8 @@ export interface SignInPageProps {
  * bundle, before the rest of the app has arrived.
  */
 export function SignInPage({ busy, onLogin, onForgot }: SignInPageProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const handleEmailChange = (text: string) => setEmail(text);
@@ -84,7 +86,7 @@ export function SignInPage({ busy, onLogin, onForgot }: SignInPageProps) {
 
 const FIELD_WIDTH = 300;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   screen: { flex: 1, alignItems: 'center', backgroundColor: Colors.white },
   logo: { width: 160, height: 130, marginTop: 120, marginBottom: 30 },
   passwordInput: {
@@ -110,4 +112,4 @@ const styles = StyleSheet.create({
   loginText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   link: { marginTop: 20, padding: 6 },
   linkText: { fontWeight: 'bold', fontSize: 14, color: '#444444' },
-});
+}));

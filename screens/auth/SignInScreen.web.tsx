@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { signInPort } from '../../app/navigation/signInPort';
 import type { AuthStackParamList } from '../../app/navigation/types';
-import Colors from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useSignIn } from './useSignIn';
 
 export { FAILURE_ALERT_DELAY_MS, mobileNumberOf, NO_REPLY_TEXT } from './useSignIn';
@@ -34,7 +34,8 @@ export default function SignInScreen({ navigation }: Props) {
     signInPort.update(owner.current, controls, focused);
   }, [controls, focused]);
 
+  const styles = useStyles();
   return <View style={styles.place} />;
 }
 
-const styles = StyleSheet.create({ place: { flex: 1, backgroundColor: Colors.white } });
+const useStyles = themedStyles((Colors) => ({ place: { flex: 1, backgroundColor: Colors.white } }));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import Colors from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 
 // The text fields of the sign-in and account screens, apart from the rest of their parts so
 // that the sign-in page carries no icon code.
@@ -38,6 +38,7 @@ export function inputProps(props: FieldProps) {
 
 /** The fixed "+91" and a field for the ten digits. */
 export function MobileField({ placeholder, ...props }: FieldProps & { placeholder: string }) {
+  const fieldStyles = useFieldStyles();
   const editable = props.editable ?? true;
   return (
     <View style={[fieldStyles.mobileBox, !editable && fieldStyles.readOnly]}>
@@ -55,6 +56,7 @@ export function MobileField({ placeholder, ...props }: FieldProps & { placeholde
 
 /** A field named by its placeholder. */
 export function PlainField({ placeholder, ...props }: FieldProps & { placeholder: string }) {
+  const fieldStyles = useFieldStyles();
   const editable = props.editable ?? true;
   return (
     <TextInput
@@ -66,7 +68,7 @@ export function PlainField({ placeholder, ...props }: FieldProps & { placeholder
   );
 }
 
-export const fieldStyles = StyleSheet.create({
+export const useFieldStyles = themedStyles((Colors) => ({
   mobileBox: {
     width: FIELD_WIDTH,
     height: 48,
@@ -88,7 +90,7 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: 4,
   },
   readOnly: { backgroundColor: '#EEEEEE' },
-});
+}));
 
 /** The field for the OTP the booking service sent, with the phone's OTP autofill. */
 export function OtpField({

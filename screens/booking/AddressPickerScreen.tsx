@@ -5,7 +5,7 @@ import { MonoText } from '../../app/components/MonoText';
 import { ScrollEnd } from '../../app/components/ScrollEnd';
 import type { HomeStackParamList } from '../../app/navigation/types';
 import { COLUMN_MAX_WIDTH } from '../../app/layout';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { HeaderBar, IconButton } from './FormParts';
 import { KeptPlaces } from './KeptPlaces';
 import { useAddressPicker } from './useAddressPicker';
@@ -17,6 +17,8 @@ const CURRENT_LOCATION = 'Select Current location';
 
 /** Draws the address picker; its workflow is in useAddressPicker. */
 export default function AddressPickerScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const Colors = useColors();
   const memory = usePlaceMemory();
   const picker = useAddressPicker({
     close: () => navigation.goBack(),
@@ -83,7 +85,7 @@ export default function AddressPickerScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   searchRow: {
     flexDirection: 'row',
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
   currentLocation: { fontSize: 16, color: Colors.brand, fontWeight: 'bold' },
   suggestion: { fontSize: 15, color: '#000000' },
   message: { fontSize: 14, color: '#555555', paddingHorizontal: 16, paddingVertical: 8 },
-});
+}));

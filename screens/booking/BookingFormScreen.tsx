@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type ScrollViewInstance,
 } from 'react-native';
@@ -18,7 +17,7 @@ import { ScrollEnd } from '../../app/components/ScrollEnd';
 import type { HomeStackParamList, MainTabParamList } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store/hooks';
 import type { SignInRecord } from '../../app/store/types';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { DateTimeSection } from './DateTimeSection';
 import { DisclosureDialog } from './DisclosureDialog';
 import {
@@ -27,7 +26,7 @@ import {
   LabelledChoice,
   LabelledText,
   optionsOf,
-  styles as shared,
+  useSharedStyles,
 } from './FormParts';
 import { ReportingSection } from './ReportingSection';
 import { TariffSection } from './TariffSection';
@@ -49,6 +48,9 @@ export default function BookingFormScreen(props: Props) {
 
 /** Draws the booking form; its workflow is in useBookingForm. */
 function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInRecord }) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const Colors = useColors();
   const scrollRef = useRef<ScrollViewInstance>(null);
   // Back from the address picker, the focus returns to the control that opened it, so a
   // keyboard or screen-reader user carries on where they were.
@@ -248,7 +250,7 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   send: {
@@ -270,4 +272,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   callText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { DateTimePicker } from '../../services/platform/dateTimePicker';
-import { FieldLabel, styles as shared } from './FormParts';
+import { FieldLabel, useSharedStyles } from './FormParts';
 import { formatAMPM, monthAbbreviation, weekdayAbbreviation } from './journeyTime';
 
 /** The "Date & Time" row, its picker and the short-notice note. */
@@ -18,6 +18,9 @@ export const DateTimeSection = memo(function DateTimeSection(props: {
   hideDateTimePicker(): void;
   handleDatePicked(date: Date): void;
 }) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const Colors = useColors();
   const { chosenDate } = props;
   const time = formatAMPM(chosenDate);
   return (
@@ -49,10 +52,10 @@ export const DateTimeSection = memo(function DateTimeSection(props: {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
   day: { fontSize: 32, fontWeight: 'bold', color: '#000000' },
   small: { fontSize: 12, color: '#555555' },
   time: { fontSize: 18, marginLeft: 12, color: '#000000' },
   note: { fontSize: 12, color: Colors.mutedText, marginTop: 4 },
-});
+}));

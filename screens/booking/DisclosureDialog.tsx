@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { showAlert } from '../../services/platform/alert';
 
 // Shown exactly as written, the two blanks before "SMS" included.
@@ -21,6 +21,7 @@ export const DisclosureDialog = memo(function DisclosureDialog({
   visible: boolean;
   onAccept(): void;
 }) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -47,7 +48,7 @@ export const DisclosureDialog = memo(function DisclosureDialog({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, paddingHorizontal: 16, paddingTop: 8 },
   button: { backgroundColor: Colors.brand, padding: 14, marginTop: 16, alignItems: 'center' },
   buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { ChoiceList, type ChoiceOption } from '../../services/platform/choiceList';
 
 /** Choice-list options from entries, by the entry's identifier and name members. */
@@ -22,6 +22,7 @@ export function optionsOf<T extends object>(
 }
 
 export function FieldLabel({ children }: { children: string }) {
+  const styles = useSharedStyles();
   return <MonoText style={styles.label}>{children}</MonoText>;
 }
 
@@ -32,6 +33,7 @@ export const LabelledChoice = memo(function LabelledChoice(props: {
   onSelect(id: number): void;
   disabled?: boolean;
 }) {
+  const styles = useSharedStyles();
   return (
     <View style={styles.row}>
       <FieldLabel>{props.label}</FieldLabel>
@@ -48,6 +50,7 @@ export const LabelledText = memo(function LabelledText(props: {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
 }) {
+  const styles = useSharedStyles();
   return (
     <View style={styles.row}>
       <FieldLabel>{props.label}</FieldLabel>
@@ -73,6 +76,7 @@ export const HeaderBar = memo(function HeaderBar({
   title?: string;
   right?: ReactNode;
 }) {
+  const styles = useSharedStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
@@ -90,6 +94,8 @@ export function IconButton(props: {
   onPress(): void;
   color?: string;
 }) {
+  const styles = useSharedStyles();
+  const Colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -103,7 +109,7 @@ export function IconButton(props: {
   );
 }
 
-export const styles = StyleSheet.create({
+export const useSharedStyles = themedStyles((Colors) => ({
   row: { marginHorizontal: 16, marginTop: 12 },
   label: { fontSize: 13, color: '#555555', marginBottom: 2 },
   input: {
@@ -125,4 +131,4 @@ export const styles = StyleSheet.create({
   headerTitle: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: 'bold' },
   iconButton: { padding: 4 },
   note: { fontSize: 12, color: Colors.mutedText, marginHorizontal: 16, marginTop: 8 },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
 import { COLUMN_MAX_WIDTH } from '../../app/layout';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { PLACE_NAME_MAX, type KeptPlace } from '../../services/placeMemory';
 import type { PlaceMemory } from './usePlaceMemory';
 
@@ -20,6 +20,7 @@ function NameIt({
   onSave(name: string): void;
   onCancel(): void;
 }) {
+  const styles = useStyles();
   const [own, setOwn] = useState('');
   return (
     <View style={styles.naming}>
@@ -87,6 +88,8 @@ export function KeptPlaces({
   memory: PlaceMemory;
   onPick(place: KeptPlace): void;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   const [naming, setNaming] = useState<string>();
   const { saved, recent } = memory;
   const savedName = (place: KeptPlace) =>
@@ -178,7 +181,7 @@ export function KeptPlaces({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   // As wide as the search field and its back button in a desk's wide window.
   column: { maxWidth: COLUMN_MAX_WIDTH + 64 },
   heading: {
@@ -235,4 +238,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
 import type { Location } from '../../app/store/types';
-import Colors from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import type { PickupPlaceEntry, PlaceTypeEntry } from './formState';
-import { FieldLabel, LabelledChoice, LabelledText, optionsOf, styles as shared } from './FormParts';
+import { FieldLabel, LabelledChoice, LabelledText, optionsOf, useSharedStyles } from './FormParts';
 
 export const REPORTING_ADDRESS_PLACEHOLDER = 'Enter Reporting Address';
 
@@ -30,6 +30,8 @@ export const ReportingSection = memo(function ReportingSection(props: {
   /** Receives the control that opens the address picker, which gets the focus back after it. */
   holdPickUpAddress?: (element: ComponentRef<typeof View> | null) => void;
 }) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const { holdPickUpAddress } = props;
   // An absent or empty reporting location reads as the placeholder.
   const pickedAddress = props.location3?.address || REPORTING_ADDRESS_PLACEHOLDER;
@@ -86,7 +88,7 @@ export const ReportingSection = memo(function ReportingSection(props: {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   rowBusy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(255,255,255,0.7)',
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   address: { fontSize: 16, color: '#000000' },
   // Drawn text, not a field's placeholder: it must read at 4.5:1 like any other.
   placeholder: { fontSize: 16, color: Colors.mutedText },
-});
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
 import type { BookingListType } from '../../app/store/actions';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { textOf, type BookingRecord } from '../lists/bookingRecord';
 import { companionOffers } from './companionOffers';
 import { useTripActions } from './useTripActions';
@@ -24,6 +24,8 @@ function ActionButton({
   busy?: boolean;
   onPress(): void;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,6 +56,7 @@ export function TripActions({
   where: BookingListType | 'details';
   record: BookingRecord;
 }) {
+  const styles = useStyles();
   const offers = companionOffers(where, record);
   const actions = useTripActions(record);
   if (!offers.share) return null;
@@ -95,7 +98,7 @@ export function TripActions({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   button: {
     flexDirection: 'row',
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
   },
   text: { color: Colors.black, fontSize: 14 },
   pressed: { opacity: 0.6 },
-});
+}));

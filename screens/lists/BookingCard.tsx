@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import type { BookingListType } from '../../app/store/actions';
 import {
   formatDate,
@@ -41,6 +41,7 @@ function InfoRow({
   listType: BookingListType;
   name: RowName;
 }) {
+  const styles = useStyles();
   const value = rowText(name, record);
   if (value === undefined) return null;
   const color = ROWS[name].color;
@@ -62,6 +63,8 @@ function BookingCardView({
   onReject,
   heldNotice,
 }: BookingCardProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const layout = cardLayout(listType, record);
   const id = textOf(record.BookingId);
   const status = textOf(record.BookingStatusName);
@@ -156,6 +159,7 @@ function PaymentControls({
   onEmailInvoice?: (record: BookingRecord) => void;
   heldNotice?: string;
 }) {
+  const styles = useStyles();
   const payment = paymentStatusOf(record);
   return (
     <>
@@ -197,7 +201,7 @@ function PaymentControls({
 
 export const BookingCard = memo(BookingCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
     backgroundColor: Colors.white,
     marginHorizontal: 10,
@@ -255,4 +259,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 6,
   },
   rejectText: { color: Colors.white },
-});
+}));

@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -13,7 +12,7 @@ import {
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { useWideLayout } from '../../app/layout';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import type { BookingListType } from '../../app/store/actions';
 import { BookingCard } from './BookingCard';
 import { textOf, type BookingRecord } from './bookingRecord';
@@ -51,6 +50,8 @@ const NO_RECORDS: BookingRecord[] = [];
 
 /** One booking list (1–3 the passenger's, 4–6 the approver's). */
 export default function BookingListScreen({ listType }: { listType: BookingListType }) {
+  const styles = useStyles();
+  const Colors = useColors();
   const list = useBookingList(listType);
   const refetch = list._onRefresh;
   const shownRecords = list.display.kind === 'cards' ? list.display.records : undefined;
@@ -189,7 +190,7 @@ export default function BookingListScreen({ listType }: { listType: BookingListT
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: { flex: 1, backgroundColor: '#EEEEEE' },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 16, color: Colors.black, textAlign: 'center' },
@@ -201,4 +202,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   listContent: { paddingVertical: 6 },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { DayField } from '../../services/platform/dayField';
 import type { ListTools as Tools } from './useListTools';
 
@@ -26,6 +26,8 @@ function ToolButton({
   busy?: boolean;
   expanded?: boolean;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,6 +49,7 @@ function ToolButton({
  * desk's wide window everything is shown; on phones "Search" opens the fields.
  */
 function ListToolsView({ tools }: { tools: Tools }) {
+  const styles = useStyles();
   const { filter, filtering, open, toggle } = tools;
   return (
     <View style={styles.bar}>
@@ -101,6 +104,7 @@ export const ListTools = memo(ListToolsView);
 
 /** In place of the cards when the filter leaves none. */
 export function NoMatch({ onClear }: { onClear: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.noMatch}>
       <Text style={styles.noMatchText}>{NO_MATCH_TEXT}</Text>
@@ -109,7 +113,7 @@ export function NoMatch({ onClear }: { onClear: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   bar: {
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -157,4 +161,4 @@ const styles = StyleSheet.create({
   buttonText: { color: Colors.brandText, fontWeight: '600' },
   noMatch: { alignItems: 'center', padding: 24, gap: 12 },
   noMatchText: { fontSize: 16, color: Colors.black, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Dialog } from '../../app/components/Dialog';
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { paymentOrderOf, paymentRows } from './payment';
 
 /** The amounts of a payment order; "OK" goes on to the checkout and is its only way forward. */
@@ -17,6 +17,7 @@ export function PaymentDialog({
   onAccept: () => void;
   onRequestClose: () => void;
 }) {
+  const styles = useStyles();
   const rows = paymentRows(paymentOrderOf(tripDetails));
   return (
     <Dialog visible={visible} label="Payment Details" onRequestClose={onRequestClose}>
@@ -41,7 +42,7 @@ export function PaymentDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   title: { fontSize: 18, padding: 12, color: Colors.black },
   row: {
     flexDirection: 'row',
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   value: { color: Colors.black },
   ok: { marginTop: 12, paddingVertical: 12, alignItems: 'center', backgroundColor: Colors.brand },
   okText: { color: Colors.white, fontSize: 16 },
-});
+}));

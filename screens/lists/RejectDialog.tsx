@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Dialog } from '../../app/components/Dialog';
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 
 /** The reason for a rejection, then "Reject" to send it or "Cancel" to close. */
 export function RejectDialog({
@@ -20,6 +20,7 @@ export function RejectDialog({
   onCancel: () => void;
   onRequestClose: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Dialog visible={visible} label="Reject booking" onRequestClose={onRequestClose}>
       <Text style={styles.label} nativeID="rejectReasonLabel">
@@ -59,7 +60,7 @@ export function RejectDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   label: { padding: 12, paddingBottom: 4, color: Colors.black, fontWeight: 'bold' },
   input: {
     marginHorizontal: 12,
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
   reject: { backgroundColor: '#C00000' },
   cancel: { backgroundColor: '#595959' },
   buttonText: { color: Colors.white, fontSize: 16 },
-});
+}));

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { switchRoot } from '../../app/navigation/rootSwitch';
-import Colors from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 
 /** An address the app does not know: says so and leads home. */
 export default function NotFoundScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <View style={styles.wrap}>
@@ -25,7 +26,7 @@ export default function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   wrap: {
     flex: 1,
     alignItems: 'center',
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+}));

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { MyBookingsStackParamList } from '../../app/navigation/types';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { textOf } from '../lists/bookingRecord';
 import { BookingDetailsView } from './BookingDetailsView';
 import { BookingNotFound } from './BookingNotFound';
@@ -23,6 +23,8 @@ const GONE_NOTICE =
  * the journey, vehicle and status. A booking none of the lists holds is not found.
  */
 export default function BookingDetailsScreen() {
+  const styles = useStyles();
+  const Colors = useColors();
   const route = useRoute<RouteProp<MyBookingsStackParamList, 'BookingDetailsScreen'>>();
   const navigation = useNavigation();
   const active = useShownAndVisible();
@@ -64,11 +66,11 @@ export default function BookingDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   looking: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import { TripActions } from '../companion/TripActions';
 import { formatDate, textOf, type BookingRecord } from '../lists/bookingRecord';
 import { hasText, orNA } from './tripRecord';
@@ -31,6 +31,8 @@ export function BookingDetailsView({
   onBack,
   notice,
 }: BookingDetailsViewProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const rows: [string, string][] = [
     ['Trip ID', textOf(bookingObj.BookingId)],
     ['Driver Name', orNA(bookingObj.DriverName)],
@@ -138,7 +140,7 @@ export function BookingDetailsView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.nearWhite },
   titleBar: {
     backgroundColor: Colors.brand,
@@ -189,4 +191,4 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 11, color: Colors.black, marginTop: 4 },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MonoText } from '../../app/components/MonoText';
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 
 export interface BookingNotFoundProps {
   /** The booking number asked for, when there was one. */
@@ -15,6 +15,8 @@ export interface BookingNotFoundProps {
 
 /** Details asked for a booking none of the passenger's lists holds, or that could not be loaded. */
 export function BookingNotFound({ bookingId, onRetry, onBackToBookings }: BookingNotFoundProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const unreachable = onRetry !== undefined;
   const heading = unreachable ? 'The booking could not be loaded' : 'Booking not found';
   const explanation = unreachable
@@ -59,7 +61,7 @@ export function BookingNotFound({ bookingId, onRetry, onBackToBookings }: Bookin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.nearWhite },
   titleBar: {
     backgroundColor: Colors.brand,
@@ -96,4 +98,4 @@ const styles = StyleSheet.create({
   },
   secondaryText: { color: Colors.brandText, fontSize: 15, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
-});
+}));

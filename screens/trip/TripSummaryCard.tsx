@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import Colors from '../../app/theme';
+import { themedStyles, useColors } from '../../app/theme';
 import type { LatLng } from '../../services/maps';
 import { announceChange } from '../../services/platform/announce';
 import type { BookingRecord } from '../lists/bookingRecord';
@@ -59,6 +59,8 @@ export function TripSummaryCard({
   active,
   onCallClick,
 }: TripSummaryCardProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const now = useSecondsClock(active);
   const distance = distanceLine(carLocation, target, routeTotals);
   const vehicle = vehicleLine(bookingObj);
@@ -111,7 +113,7 @@ export function TripSummaryCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
     backgroundColor: Colors.white,
     borderTopWidth: 1,
@@ -138,4 +140,4 @@ const styles = StyleSheet.create({
   // Read by screen readers, not seen: its words are the card's news in coarse steps.
   announcer: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
   announcerText: { color: 'transparent', fontSize: 1 },
-});
+}));
