@@ -113,9 +113,12 @@ describe('what the details show', () => {
   ])('status "%s" shows the %s card', async (status, card) => {
     await openDetails({ BookingStatusName: status, TripRouteURL: 'https://example.test/r.png' });
     const live = card === 'live';
-    expect(screen.queryByLabelText('Live map of the vehicle and the pick-up point') !== null).toBe(
-      live,
-    );
+    // The map is named for where the vehicle is headed, as the text under it measures.
+    const mapName = `Live map of the vehicle and the ${
+      status === 'Trip In Progress' ? 'drop point' : 'pick-up point'
+    }`;
+    expect(screen.queryByLabelText(mapName) !== null).toBe(live);
+    expect(screen.queryByLabelText(/^Live map of the vehicle/) !== null).toBe(live);
     expect(busy() !== null).toBe(live);
     expect(screen.queryByTestId('trip-picture-icon') !== null).toBe(card === 'icon');
     const picture = screen.queryByTestId('trip-picture-route');
@@ -650,6 +653,8 @@ describe('the live map in words', () => {
         /^The vehicle is [\d.]+ (km|m) by road from the drop point/,
       ),
     );
+    expect(screen.getByLabelText('Live map of the vehicle and the drop point')).toBeTruthy();
+    expect(screen.queryByLabelText('Live map of the vehicle and the pick-up point')).toBeNull();
   });
 
   it('gives the distance alone, in a straight line, without a road route', async () => {

@@ -82,7 +82,7 @@ export default function LiveTripDetails({
             markers={markers}
             route={route}
             height={MAP_HEIGHT}
-            accessibilityLabel="Live map of the vehicle and the pick-up point"
+            accessibilityLabel={`Live map of the vehicle and the ${tracking.target.name}`}
             webMapsKey={webMapsKeyFor(settings)}
           />
           <TripSummaryCard
