@@ -24,6 +24,10 @@ module.exports = {
   // Each worker gets a dev stack of its own (test/globalSetup.js), shared by both projects;
   // six keep a run short without starting more stacks than an 8-core machine has room for.
   maxWorkers: 6,
+  // A worker keeps every module it has loaded; after the heavier screen files one holds 3 GB,
+  // and six of them beside CI's phone export ran a 24 GB machine out of memory. A worker
+  // that has grown past this is replaced before its next file.
+  workerIdleMemoryLimit: '1200MB',
   // Every screen test talks to a dev stack; a loaded machine must not fail it for time alone.
   // (A run-wide option: jest ignores it inside a project.)
   testTimeout: 30000,
