@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journey, useJourneys, type Journeys } from './harness';
+import { idle } from './passenger';
 
 // Seeded by the dev stack (devserver/README.md): a first-time user without a password, a
 // plain passenger without a reporting manager, and the approver of the same company.
@@ -33,10 +34,6 @@ async function otpFor(journeys: Journeys, mobile: string): Promise<string> {
 // Screens beneath the one shown stay in the page, hidden: fields are found among the visible.
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-async function idle(page: Page) {
-  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
-}
 
 async function press(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journey, useJourneys, type Journeys } from './harness';
+import { signIn, idle } from './passenger';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -20,22 +21,8 @@ async function bookings(journeys: Journeys): Promise<Recorded[]> {
   return reply.requests.filter((r) => r.path === 'NewBooking');
 }
 
-async function idle(page: Page) {
-  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
-}
-
 async function choose(page: Page, label: string, entry: string) {
   await page.getByLabel(label, { exact: true }).selectOption({ label: entry });
-  await idle(page);
-}
-
-async function signIn(page: Page, journeys: Journeys) {
-  await page.goto(journeys.url);
-  await page.getByPlaceholder('Mobile Number').fill('9800000001');
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-  await page.getByLabel('City Of Journey', { exact: true }).waitFor();
   await idle(page);
 }
 
@@ -60,7 +47,7 @@ describe('booking a car in the browser', () => {
   journey(
     'a passenger books a car at a reporting place, then one at an address picked on the map',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { formReady: true });
 
       // Tomorrow at 09:30, at the airport's international terminal, arriving by flight.
       const tomorrow = new Date(Date.now() + 24 * 3600000);

@@ -3,21 +3,8 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DESK, journey, PHONE, useJourneys, type Journeys } from './harness';
-
-async function idle(page: Page) {
-  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page, journeys: Journeys, mobile = '9800000001') {
-  await page.goto(journeys.url);
-  await page.getByPlaceholder('Mobile Number').fill(mobile);
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-  await page.getByLabel('City Of Journey', { exact: true }).waitFor();
-  await idle(page);
-}
+import { DESK, journey, PHONE, useJourneys } from './harness';
+import { signIn, idle } from './passenger';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -61,7 +48,7 @@ describe('the booking form clear of the SOS button', () => {
     journey(
       `on a ${name} window, "CALL CUSTOMER CARE" scrolls clear of the SOS button`,
       async (page) => {
-        await signIn(page, journeys);
+        await signIn(page, journeys, { formReady: true });
         await assertClearOfSos(page, page.getByText('CALL CUSTOMER CARE', { exact: true }));
       },
       journeys,
@@ -72,7 +59,7 @@ describe('the booking form clear of the SOS button', () => {
   journey(
     'the address picker ends its list clear of the SOS button',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { formReady: true });
       await page.getByLabel('Trip Type', { exact: true }).selectOption({ label: 'Local' });
       await page.getByLabel('Trip Details', { exact: true }).selectOption({ index: 1 });
       await page
@@ -95,7 +82,7 @@ describe('the booking form clear of the SOS button', () => {
   journey(
     'the disclosure keeps its two blanks before "SMS"',
     async (page) => {
-      await signIn(page, journeys, '9800000004');
+      await signIn(page, journeys, { mobile: '9800000004', formReady: true });
       const text = page.getByText(/purpose of sending/);
       await text.waitFor();
       assert.equal(

@@ -7,6 +7,7 @@ import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
 import { DESK, journey, useJourneys, type Journeys } from './harness';
+import { signIn, idle } from './passenger';
 
 // The trip companion in the browser: add to calendar, share, book again and return trip,
 // recent and saved places, and the push banner. Seeded (devserver/README.md): the plain
@@ -15,22 +16,8 @@ import { DESK, journey, useJourneys, type Journeys } from './harness';
 const MOBILE = '919800000001';
 const LONG = { timeout: 15000 };
 
-async function idle(page: Page) {
-  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
-}
-
 async function choose(page: Page, label: string, entry: string) {
   await page.getByLabel(label, { exact: true }).selectOption({ label: entry });
-  await idle(page);
-}
-
-async function signIn(page: Page, journeys: Journeys) {
-  await page.goto(journeys.url);
-  await page.getByPlaceholder('Mobile Number').fill(MOBILE.slice(2));
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-  await page.getByLabel('City Of Journey', { exact: true }).waitFor();
   await idle(page);
 }
 
@@ -88,7 +75,7 @@ describe('the trip companion in the browser', () => {
   journey(
     'an upcoming trip downloads as a calendar file at the journey time in India, the same event each time',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { formReady: true });
       await openList(page, 'Pending');
       const card = page.getByTestId('booking-50001');
       const shownDate = (
@@ -133,7 +120,7 @@ describe('the trip companion in the browser', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: journeys.url,
       });
-      await signIn(page, journeys);
+      await signIn(page, journeys, { formReady: true });
       await openList(page, 'In Progress');
       const card = page.getByTestId('booking-50002');
       await card.getByRole('button', { name: 'Share, trip 50002' }).waitFor(LONG);
@@ -169,7 +156,7 @@ describe('the trip companion in the browser', () => {
   journey(
     'a finished trip is booked again, and back, on the form, which checks it as always',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { formReady: true });
       await openList(page, 'Completed');
       const card = page.getByTestId('booking-50004');
       await card.getByRole('button', { name: 'Return trip, trip 50004' }).waitFor(LONG);
@@ -202,7 +189,7 @@ describe('the trip companion in the browser', () => {
   journey(
     'a picked place comes back among the recent ones, is saved as Home by keyboard, and leaves at sign-out',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { formReady: true });
       await choose(page, 'Trip Type', 'Airport Transfer');
       await choose(page, 'Trip Details', 'Airport Pick-up');
       await choose(page, 'Vehicle Type', 'Sedan (Dzire / Etios)');
@@ -253,7 +240,7 @@ describe('the trip companion in the browser', () => {
   journey(
     'pressing the push banner opens My Bookings',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { formReady: true });
       await pushReady(journeys);
       await page.getByRole('tab', { name: /Account/ }).click();
       await page.getByRole('button', { name: 'LOG OUT' }).waitFor(LONG);

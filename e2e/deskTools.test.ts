@@ -4,18 +4,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DESK, journey, PHONE, useJourneys, type Journeys } from './harness';
+import { DESK, journey, PHONE, useJourneys } from './harness';
+import { signIn } from './passenger';
 
 const LONG = { timeout: 15000 };
 const PEOPLE = ['Rahul Sharma', 'Priya Nair', 'Zoë Fernandes', 'Anil Kumar'];
-
-async function signIn(page: Page, journeys: Journeys) {
-  await page.goto(journeys.url);
-  await page.getByPlaceholder('Mobile Number').fill('9800000001');
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-}
 
 /**
  * The Completed list as a travel desk sees it: 30 trips of four passengers over March, built

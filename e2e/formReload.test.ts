@@ -4,12 +4,9 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DESK, journey, PHONE, useJourneys, type Journeys } from './harness';
+import { idle } from './passenger';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-async function idle(page: Page) {
-  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
-}
 
 async function choose(page: Page, label: string, entry: string) {
   await page.getByLabel(label, { exact: true }).selectOption({ label: entry });

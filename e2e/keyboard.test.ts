@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DESK, journey, PHONE, useJourneys, type Journeys } from './harness';
+import { idle } from './passenger';
 
 // Only the keyboard: every step below is a key press (Tab, Shift+Tab, Enter, Space, Escape,
 // arrows) or typed text; the mouse is never used.
@@ -73,10 +74,6 @@ async function focusComesBackTo(page: Page, name: string | RegExp) {
 
 // The journey date button is named by its label and the date and time it shows.
 const DATE_TIME = /^Date & Time/;
-
-async function idle(page: Page) {
-  await page.getByLabel('Busy', { exact: true }).waitFor({ state: 'detached' });
-}
 
 /** The entry a focused choice list shows. */
 async function chosen(page: Page): Promise<string> {

@@ -4,20 +4,13 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journey, useJourneys, type Journeys } from './harness';
+import { signIn } from './passenger';
 
 // Seeded by the dev stack (devserver/README.md): a passenger with a completed, unpaid trip
 // (50003) and the approver with two pending bookings (50006, 50010).
 const RAHUL = '919800000001';
 const ANIL = '919800000003';
 const LONG = { timeout: 15000 };
-
-async function signIn(page: Page, journeys: Journeys, mobile: string) {
-  await page.goto(journeys.url);
-  await page.getByPlaceholder('Mobile Number').fill(mobile.slice(2));
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-}
 
 /** Waits until the locator matches nothing (a card that has left its list). */
 async function gone(page: Page, locator: ReturnType<Page['getByRole']>) {
@@ -85,7 +78,7 @@ describe('booking lists, payment and approval in the browser', () => {
       page.on('request', (request) => {
         if (request.url().includes('/checkout/checkout.js')) scripts.push(request.url());
       });
-      await signIn(page, journeys, RAHUL);
+      await signIn(page, journeys, { mobile: RAHUL.slice(2) });
       await openList(page, 'My Bookings', 'Completed');
       const pay = page.getByRole('button', { name: 'PAY NOW, trip 50003' });
       await pay.waitFor(LONG);
@@ -123,7 +116,7 @@ describe('booking lists, payment and approval in the browser', () => {
   journey(
     'a payment the checkout refuses is reported and the trip stays payable; Escape leaves the order',
     async (page) => {
-      await signIn(page, journeys, RAHUL);
+      await signIn(page, journeys, { mobile: RAHUL.slice(2) });
       await openList(page, 'My Bookings', 'Completed');
       const pay = page.getByRole('button', { name: 'PAY NOW, trip 50003' });
       const details = page.getByLabel('Payment Details', { exact: true });
@@ -157,7 +150,7 @@ describe('booking lists, payment and approval in the browser', () => {
     'a checkout that cannot be loaded is reported as a failed payment, and loads on the next try',
     async (page) => {
       await page.route('**/checkout/checkout.js', (route) => route.abort('internetdisconnected'));
-      await signIn(page, journeys, RAHUL);
+      await signIn(page, journeys, { mobile: RAHUL.slice(2) });
       await openList(page, 'My Bookings', 'Completed');
       const pay = page.getByRole('button', { name: 'PAY NOW, trip 50003' });
       const details = page.getByLabel('Payment Details', { exact: true });
@@ -181,7 +174,7 @@ describe('booking lists, payment and approval in the browser', () => {
   journey(
     'a payment taken but not recorded is not offered again, after a reload too, until sign-out',
     async (page) => {
-      await signIn(page, journeys, RAHUL);
+      await signIn(page, journeys, { mobile: RAHUL.slice(2) });
       // The booking service fails to record the payment; the gateway has taken it.
       await setFault(journeys, { path: 'SendPaymentID', mode: 'http500' });
       await openList(page, 'My Bookings', 'Completed');
@@ -217,7 +210,7 @@ describe('booking lists, payment and approval in the browser', () => {
   journey(
     'an invoice requested from a completed trip reaches the outbox',
     async (page) => {
-      await signIn(page, journeys, RAHUL);
+      await signIn(page, journeys, { mobile: RAHUL.slice(2) });
       await openList(page, 'My Bookings', 'Completed');
       await page.getByRole('button', { name: 'Email Trip Invoice, trip 50003' }).click();
       assert.match(await dismissAlert(page), /^Invoice sent to /);
@@ -230,7 +223,7 @@ describe('booking lists, payment and approval in the browser', () => {
   journey(
     'an approver rejects a pending booking, which then leaves the Pending list',
     async (page) => {
-      await signIn(page, journeys, ANIL);
+      await signIn(page, journeys, { mobile: ANIL.slice(2) });
       await openList(page, 'My Actions', 'Pending');
       // Escape closes the dialog in the browser, as "Cancel" does.
       await page.getByRole('button', { name: 'Reject, trip 50010' }).click();
@@ -252,7 +245,7 @@ describe('booking lists, payment and approval in the browser', () => {
   journey(
     'upcoming trips stay readable after a reload without the booking service',
     async (page) => {
-      await signIn(page, journeys, RAHUL);
+      await signIn(page, journeys, { mobile: RAHUL.slice(2) });
       await openList(page, 'My Bookings', 'Pending');
       await page.getByTestId('booking-50001').waitFor(LONG);
       // The booking service becomes unreachable; the page itself still loads.
@@ -280,7 +273,7 @@ describe('booking lists, payment and approval in the browser', () => {
         }));
         await route.fulfill({ response, json: { ...reply, BookingList } });
       });
-      await signIn(page, journeys, RAHUL);
+      await signIn(page, journeys, { mobile: RAHUL.slice(2) });
       await openList(page, 'My Bookings', 'Pending');
       await page.getByTestId('booking-60000').waitFor(LONG);
       const drawn = await page.locator('[data-testid^="booking-6"]').count();

@@ -5,20 +5,13 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, useJourneys, type Journeys } from './harness';
+import { journey, useJourneys } from './harness';
+import { signIn } from './passenger';
 
 const LONG = { timeout: 20000 };
 const AS_OF = /No connection\. Showing your trips as of \d\d\/\d\d\/\d{4}, \d\d:\d\d [AP]M/;
 // The booking service, maps, checkout, tracking and push share the app's origin here.
 const BACK_END = /\/(api|maps|checkout|socket\.io|__dev)\//;
-
-async function signIn(page: Page, journeys: Journeys) {
-  await page.goto(journeys.url);
-  await page.getByPlaceholder('Mobile Number').fill('9800000001');
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-}
 
 /** Waits until the app's worker is installed and active (it registers after the load). */
 async function workerActive(page: Page) {

@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journey, useJourneys, type Journeys } from './harness';
+import { signIn } from './passenger';
 
 // The two windows the app is laid out for: a phone and a travel desk's browser.
 const WINDOWS = [
@@ -82,14 +83,6 @@ const APPROVER: Screen[] = [
 
 /** The checks run in the page are compiled with named helpers, which need this one name. */
 const allowNamedHelpers = (page: Page) => page.addInitScript('globalThis.__name = (f) => f');
-
-async function signIn(page: Page, journeys: Journeys, mobile: string) {
-  await page.goto(journeys.url + 'sign-in');
-  await page.getByPlaceholder('Mobile Number').fill(mobile);
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-}
 
 /** Scrolls every scrolling element of the page to its end, until nothing moves any more. */
 async function scrollAllToEnd(page: Page) {
@@ -248,7 +241,7 @@ describe('nothing that matters lies under the SOS button', () => {
     journey(
       `a passenger's screens, in a ${window} window`,
       async (page) => {
-        await signIn(page, journeys, '9800000001');
+        await signIn(page, journeys, { mobile: '9800000001', path: 'sign-in' });
         assert.deepEqual(await coveredOn(page, journeys, PASSENGER, window), []);
       },
       journeys,
@@ -258,7 +251,7 @@ describe('nothing that matters lies under the SOS button', () => {
     journey(
       `an approver's lists, in a ${window} window`,
       async (page) => {
-        await signIn(page, journeys, '9800000003');
+        await signIn(page, journeys, { mobile: '9800000003', path: 'sign-in' });
         assert.deepEqual(await coveredOn(page, journeys, APPROVER, window), []);
       },
       journeys,
@@ -280,7 +273,7 @@ describe('nothing that matters lies under the SOS button', () => {
           }),
         });
         await allowNamedHelpers(page);
-        await signIn(page, journeys, '9800000004');
+        await signIn(page, journeys, { mobile: '9800000004', path: 'sign-in' });
         await page.getByRole('button', { name: 'Accept', exact: true }).click();
         await page.getByText(LONG_MESSAGE, { exact: true }).waitFor();
         // Let it come all the way in.

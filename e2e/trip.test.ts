@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journey, useJourneys, type Journeys } from './harness';
+import { signIn } from './passenger';
 
 const TRACKABLE_BOOKING = 50002;
 const TRACKABLE_IMEI = '864502030000001';
@@ -30,14 +31,6 @@ async function until<T>(
     if (Date.now() > end) throw new Error(`${what}: still ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-}
-
-async function signIn(page: Page, journeys: Journeys) {
-  await page.goto(journeys.url);
-  await page.getByPlaceholder('Mobile Number').fill('9800000001');
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
 }
 
 /** Where the drawn map puts the car: its coordinate as the marker carries it. */

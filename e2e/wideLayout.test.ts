@@ -3,18 +3,11 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DESK, journey, PHONE, useJourneys, type Journeys } from './harness';
+import { DESK, journey, PHONE, useJourneys } from './harness';
+import { signIn } from './passenger';
 
 // The widest a column of controls may be in a wide window (COLUMN_MAX_WIDTH and its margins).
 const COLUMN = 600;
-
-async function signIn(page: Page, journeys: Journeys) {
-  await page.goto(journeys.url + 'sign-in');
-  await page.getByPlaceholder('Mobile Number').fill('9800000001');
-  await page.getByPlaceholder('Password').fill('1234');
-  await page.getByLabel('LOGIN', { exact: true }).click();
-  await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 30000 });
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -39,7 +32,7 @@ describe('the wide layout of a travel desk', () => {
   journey(
     'a card of the Pending list beside the booking form opens its details',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { path: 'sign-in' });
       const beside = page.getByRole('region', { name: 'Pending bookings' });
       await beside.getByTestId('booking-50001').getByRole('button').first().click();
       await page.waitForURL(/\/booking\/50001$/);
@@ -53,7 +46,7 @@ describe('the wide layout of a travel desk', () => {
   journey(
     'lists are a grid of cards and no control stretches across the window',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { path: 'sign-in' });
       for (const name of ['City Of Journey', 'Trip Type', 'Send booking']) {
         const { width } = await box(page.getByLabel(name, { exact: true }));
         assert.ok(width <= COLUMN, `${name} is ${width} px wide`);
@@ -83,7 +76,7 @@ describe('the wide layout of a travel desk', () => {
   journey(
     'a phone keeps one card a row',
     async (page) => {
-      await signIn(page, journeys);
+      await signIn(page, journeys, { path: 'sign-in' });
       await page.goto(journeys.url + 'bookings/completed');
       const cards = await completedCards(page);
       const rows = new Set(cards.map((c) => Math.round(c.y)));
