@@ -161,6 +161,18 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
   const seen = new Map<string, number>();
   const forwarded = new Map<string, number>();
   const sockets = new Set<net.Socket>();
+  // A `delay` still waiting when the proxy closes must neither keep the worker alive nor
+  // forward afterwards: its timer is cleared and its request dropped.
+  const waits = new Map<NodeJS.Timeout, () => void>();
+  let closed = false;
+  const wait = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        waits.delete(timer);
+        resolve(!closed);
+      }, ms);
+      waits.set(timer, () => resolve(false));
+    });
   const bump = (map: Map<string, number>, path: string) => map.set(path, (map.get(path) ?? 0) + 1);
 
   async function handle(socket: net.Socket) {
@@ -182,7 +194,7 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
           write(await pass());
           return;
         case 'delay':
-          await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 1500));
+          if (!(await wait(rule.delayMs ?? 1500))) return;
           write(await pass());
           return;
         case 'resetMidBody': {
@@ -232,6 +244,12 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
     seen: (path) => seen.get(path) ?? 0,
     forwarded: (path) => forwarded.get(path) ?? 0,
     async close() {
+      closed = true;
+      for (const [timer, cancel] of waits) {
+        clearTimeout(timer);
+        cancel();
+      }
+      waits.clear();
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => server.close(resolve));
     },
