@@ -181,7 +181,11 @@ describe('accessibility of every screen', () => {
 });
 
 interface AxeWindow {
-  axe: { commons: { text: { accessibleText(el: Element): string } } };
+  axe: {
+    setup(root?: Element): void;
+    teardown(): void;
+    commons: { text: { accessibleText(el: Element): string } };
+  };
 }
 
 // "Date & Time 26 Sat Dec 09:30 AM": the label, then the day, weekday, month and time shown.
@@ -205,9 +209,16 @@ describe('controls named by what they show', () => {
         v.nodes.map((node) => `${v.id} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
       );
       // The journey date and time button, named by its label and what it shows.
-      const name = await page
-        .getByRole('button', { name: /^Date & Time/ })
-        .evaluate((el) => (window as unknown as AxeWindow).axe.commons.text.accessibleText(el));
+      const name = await page.getByRole('button', { name: /^Date & Time/ }).evaluate((el) => {
+        // axe reads names from its own tree of the page, which it drops after each analysis.
+        const { axe } = window as unknown as AxeWindow;
+        axe.setup();
+        try {
+          return axe.commons.text.accessibleText(el);
+        } finally {
+          axe.teardown();
+        }
+      });
       assert.match(name, DATE_TIME_NAME);
       assert.deepEqual(found, []);
     },
