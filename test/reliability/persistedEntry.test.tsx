@@ -169,6 +169,7 @@ describe('a device store whose read of the entry', () => {
 function timedWrites(plan: (number | 'fail')[]) {
   const attempted: string[] = [];
   const landed: string[] = [];
+  let inFlight = 0;
   const storage: KeyValueStorage = {
     ...deviceStorage,
     setItem: async (key, value) => {
@@ -176,12 +177,32 @@ function timedWrites(plan: (number | 'fail')[]) {
       const step = plan[attempted.length] ?? 0;
       attempted.push(value);
       if (step === 'fail') throw new Error('disk full');
-      await later(step, undefined);
-      landed.push(value);
-      await deviceStorage.setItem(key, value);
+      inFlight += 1;
+      try {
+        await later(step, undefined);
+        landed.push(value);
+        await deviceStorage.setItem(key, value);
+      } finally {
+        inFlight -= 1;
+      }
     },
   };
-  return { storage, attempted, landed, plan };
+  /**
+   * Resolves once no write is under way and none has started for `quietMs`. Waiting on the
+   * writes themselves, not on a fixed time: a loaded test machine can run the queued writes
+   * later than their planned times add up to.
+   */
+  const quiet = async (quietMs = 60, deadlineMs = 10000) => {
+    const giveUp = Date.now() + deadlineMs;
+    let seen = -1;
+    while (Date.now() < giveUp) {
+      const before = attempted.length;
+      await later(quietMs, undefined);
+      if (inFlight === 0 && attempted.length === before && seen === before) return;
+      seen = inFlight === 0 ? attempted.length : -1;
+    }
+  };
+  return { storage, attempted, landed, plan, quiet };
 }
 
 async function storeOver(storage: KeyValueStorage) {
@@ -198,30 +219,25 @@ const signIn = userLoginSuccess({ Status: 200, PassengerProfile: passenger });
 const signOut = userLogoutRequested({});
 const failSignIn = userLoginFailed({ Status: 401, Message: 'Wrong password' });
 
-async function settle(store: Awaited<ReturnType<typeof storeOver>>, ms = 50) {
-  void store;
-  await later(ms, undefined);
-}
-
 describe('writes of the entry', () => {
   it('a slow sign-in write never lands after the sign-out that followed it', async () => {
-    const { storage } = timedWrites([400, 0]);
+    const { storage, quiet } = timedWrites([400, 0]);
     const store = await storeOver(storage);
     store.dispatch(signIn);
     store.dispatch(signOut);
-    await settle(store, 700);
+    await quiet();
     expect(await readPersistedAuth(deviceStorage)).toEqual(store.getState().auth);
     expect(store.getState().auth.token).toBeUndefined();
   });
 
   it('a failed write leaves the app signed in and the next write still lands', async () => {
-    const { storage } = timedWrites(['fail', 0]);
+    const { storage, quiet } = timedWrites(['fail', 0]);
     const store = await storeOver(storage);
     store.dispatch(signIn);
-    await settle(store);
+    await quiet();
     expect(store.getState().auth.token).toEqual(passenger);
     store.dispatch(failSignIn);
-    await settle(store);
+    await quiet();
     expect(await readPersistedAuth(deviceStorage)).toEqual(store.getState().auth);
   });
 
@@ -239,9 +255,7 @@ describe('writes of the entry', () => {
           const writes = timedWrites(plan);
           const store = await storeOver(writes.storage);
           for (const a of actions) store.dispatch(a);
-          // Long enough for every planned write to have ended.
-          const planned = plan.reduce<number>((sum, s) => sum + (s === 'fail' ? 0 : s), 0);
-          await settle(store, planned + 60);
+          await writes.quiet();
           // Every write that did not fail landed, in the order the changes came.
           const expected = writes.attempted.filter((_v, i) => writes.plan[i] !== 'fail');
           expect(writes.landed).toEqual(expected);
