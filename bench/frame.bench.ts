@@ -54,7 +54,7 @@ describe('request frame overhead', () => {
       setItem: async (key, value) => void values.set(key, value),
       removeItem: async (key) => void values.delete(key),
     };
-    const send = globalThis.nodeFetch;
+    const send = globalThis.bareNodeFetch;
     const frame = createFrame({
       fetch: send,
       storage,

@@ -6,8 +6,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
-import { DESK, journey, useJourneys, type Journeys } from './harness';
-import { signIn, idle } from './passenger';
+import { DESK, journey, useJourneys } from './harness';
+import { idle, pushReady, signIn } from './passenger';
 
 // The trip companion in the browser: add to calendar, share, book again and return trip,
 // recent and saved places, and the push banner. Seeded (devserver/README.md): the plain
@@ -54,19 +54,6 @@ async function axeFindings(page: Page): Promise<string[]> {
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
-async function pushReady(journeys: Journeys) {
-  for (let tries = 0; tries < 100; tries++) {
-    const state = (await (await fetch(`${journeys.url}__dev/state`)).json()) as {
-      pushRegistrations: { mobile: string }[];
-      pushListening: number;
-    };
-    if (state.pushListening === 1 && state.pushRegistrations.some((r) => r.mobile === MOBILE))
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail('the page never registered for pushes');
 }
 
 describe('the trip companion in the browser', () => {
@@ -241,7 +228,7 @@ describe('the trip companion in the browser', () => {
     'pressing the push banner opens My Bookings',
     async (page) => {
       await signIn(page, journeys, { formReady: true });
-      await pushReady(journeys);
+      await pushReady(journeys, MOBILE);
       await page.getByRole('tab', { name: /Account/ }).click();
       await page.getByRole('button', { name: 'LOG OUT' }).waitFor(LONG);
       const sent = await fetch(`${journeys.url}__dev/push`, {

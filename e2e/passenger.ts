@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import type { Journeys } from './harness';
@@ -31,4 +33,18 @@ export async function signIn(
     await page.getByLabel('City Of Journey', { exact: true }).waitFor();
     await idle(page);
   }
+}
+
+/** Waits until the page has registered this passenger (`91…`) for pushes and listens. */
+export async function pushReady(journeys: Journeys, mobile: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    const state = (await (await fetch(`${journeys.url}__dev/state`)).json()) as {
+      pushRegistrations: { mobile: string }[];
+      pushListening: number;
+    };
+    if (state.pushListening === 1 && state.pushRegistrations.some((r) => r.mobile === mobile))
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the page never registered for pushes');
 }

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { journey, useJourneys, type Journeys } from './harness';
+import { pushReady } from './passenger';
 
 // A passenger the dev stack seeds; the sign-in screen takes the last ten digits.
 const MOBILE = '919800000001';
@@ -58,20 +59,6 @@ async function setFault(journeys: Journeys, fault: Record<string, unknown>) {
   assert.equal(response.status, 200);
 }
 
-/** Waits until the page has registered for pushes and listens. */
-async function pushReady(journeys: Journeys) {
-  for (let tries = 0; tries < 100; tries++) {
-    const state = (await (await fetch(`${journeys.url}__dev/state`)).json()) as {
-      pushRegistrations: { mobile: string }[];
-      pushListening: number;
-    };
-    if (state.pushListening === 1 && state.pushRegistrations.some((r) => r.mobile === MOBILE))
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail('the page never registered for pushes');
-}
-
 describe('the shell over every screen', () => {
   const journeys = useJourneys();
 
@@ -115,7 +102,7 @@ describe('the shell over every screen', () => {
     'where the push banner and the SOS button meet, the SOS button is on top',
     async (page) => {
       await signIn(page, journeys);
-      await pushReady(journeys);
+      await pushReady(journeys, MOBILE);
       // A short window, so that the banner at the top reaches down to the SOS button.
       await page.setViewportSize({ width: 420, height: 200 });
       const sent = await fetch(`${journeys.url}__dev/push`, {

@@ -39,6 +39,19 @@ async function carAt(page: Page): Promise<string> {
   return `${await car.getAttribute('data-lat')},${await car.getAttribute('data-lng')}`;
 }
 
+/** Signs in and shows the card of the trackable booking in "In Progress". */
+async function trackableCard(page: Page, journeys: Journeys) {
+  await signIn(page, journeys);
+  await page.getByText('My Bookings', { exact: true }).first().click();
+  await page
+    .getByRole('tab', { name: /In Progress/ })
+    .first()
+    .click();
+  const card = page.getByTestId(`booking-${TRACKABLE_BOOKING}`);
+  await card.waitFor({ timeout: 15000 });
+  return card;
+}
+
 /** Records the text of every script the page fetches. */
 function scriptsOf(page: Page): Map<string, string> {
   const scripts = new Map<string, string>();
@@ -59,14 +72,7 @@ describe('following the car in the browser', () => {
     'a passenger opens the trip in progress, watches the car come closer in the map and in words, and leaves',
     async (page) => {
       const scripts = scriptsOf(page);
-      await signIn(page, journeys);
-      await page.getByText('My Bookings', { exact: true }).first().click();
-      await page
-        .getByRole('tab', { name: /In Progress/ })
-        .first()
-        .click();
-      const card = page.getByTestId(`booking-${TRACKABLE_BOOKING}`);
-      await card.waitFor({ timeout: 15000 });
+      const card = await trackableCard(page, journeys);
       await page.waitForLoadState('networkidle');
       // The lists came without the tracking socket: it comes with the details.
       assert.equal(socketCodeIn(scripts), false);
@@ -176,14 +182,7 @@ describe('tracking only while the trip is seen', () => {
     'behind the Home tab and in a hidden browser tab nothing is asked; back, the car is asked for at once',
     async (page) => {
       const routes = directionsOf(page);
-      await signIn(page, journeys);
-      await page.getByText('My Bookings', { exact: true }).first().click();
-      await page
-        .getByRole('tab', { name: /In Progress/ })
-        .first()
-        .click();
-      const card = page.getByTestId(`booking-${TRACKABLE_BOOKING}`);
-      await card.waitFor({ timeout: 15000 });
+      const card = await trackableCard(page, journeys);
       await card.getByRole('button').first().click();
       await page.getByTestId('marker-car').waitFor({ timeout: 15000 });
       await until(

@@ -6,7 +6,10 @@ import type { TrackingQuestion } from '../devserver/tracking';
 import { SEED } from '../devserver/seedAccounts';
 
 declare global {
+  /** Node's fetch; requests still unanswered when the test file ends are cut off. */
   var nodeFetch: typeof fetch;
+  /** Node's fetch as it is, for measurements that must not count the watch above. */
+  var bareNodeFetch: typeof fetch;
 }
 
 /** This worker's dev stack; jest runs one file at a time per worker (test/globalSetup.js). */

@@ -10,9 +10,9 @@ import { SEED, signInRecordFor } from './devstack';
 import { renderApp } from './render';
 import {
   alerts,
-  bottomTab,
   freshStack,
   idle,
+  openLoadedTab,
   pause,
   requestsTo,
   tamperedReplies,
@@ -37,16 +37,6 @@ afterEach(() => jest.restoreAllMocks());
 
 type Send = typeof fetch;
 
-async function openTab(bottom: string, top?: string) {
-  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
-  if (top) {
-    const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
-    await fireEvent.press(tabs[tabs.length - 1]);
-  }
-  await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
-  await idle();
-}
-
 async function signedIn(mobile: string, fetch: Send) {
   await renderApp({ token: await signInRecordFor(mobile), fetch });
 }
@@ -58,7 +48,7 @@ async function pressButton(name: string) {
 /** The editor of contact details ("2"), or of the reporting manager ("1"). */
 async function openEditor(fetch: Send, type: '1' | '2') {
   await signedIn(type === '2' ? ANIL : RAHUL, fetch);
-  await openTab('Account');
+  await openLoadedTab('Account');
   if (type === '2')
     await fireEvent.press(await screen.findByLabelText('Edit Profile', {}, TIMEOUT));
   else
@@ -156,7 +146,7 @@ const PLACES: Place[] = [
     saysSomethingOn200: true,
     act: async (fetch) => {
       await signedIn(RAHUL, fetch);
-      await openTab('My Bookings', 'Completed');
+      await openLoadedTab('My Bookings', 'Completed');
       await pressButton('Email Trip Invoice, trip 50003');
     },
   },
@@ -165,7 +155,7 @@ const PLACES: Place[] = [
     path: 'GetPaymentOrderID',
     act: async (fetch) => {
       await signedIn(RAHUL, fetch);
-      await openTab('My Bookings', 'Completed');
+      await openLoadedTab('My Bookings', 'Completed');
       await pressButton('PAY NOW, trip 50003');
     },
   },
@@ -175,7 +165,7 @@ const PLACES: Place[] = [
     saysSomethingOn200: true,
     act: async (fetch) => {
       await signedIn(ANIL, fetch);
-      await openTab('My Actions', 'Pending');
+      await openLoadedTab('My Actions', 'Pending');
       await pressButton('Reject, trip 50006');
       await fireEvent.press(
         within(screen.getByLabelText('Reject booking')).getByLabelText('Reject'),

@@ -170,6 +170,30 @@ export function bottomTab(name: string, wait: { timeout: number } = { timeout: 8
   return screen.findByRole(BOTTOM_TAB_ROLE, { name: bottomTabName(name) }, wait);
 }
 
+/** Opens a bottom tab, and one of its top tabs ("Pending", "Completed" …) when named. */
+export async function openTab(
+  bottom: string,
+  top?: string,
+  wait: { timeout: number } = { timeout: 8000 },
+) {
+  await fireEvent.press(await bottomTab(bottom, wait));
+  if (!top) return;
+  // Both top tab bars stay mounted once shown: pick the one of this bottom tab.
+  const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, wait);
+  await fireEvent.press(tabs[tabs.length - 1]);
+}
+
+/** `openTab`, then waits until its list has loaded and no busy overlay is shown. */
+export async function openLoadedTab(
+  bottom: string,
+  top?: string,
+  wait: { timeout: number } = { timeout: 10000 },
+) {
+  await openTab(bottom, top, wait);
+  await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), wait);
+  await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), wait);
+}
+
 /** `bottomTab`, on a tab bar already shown. */
 export function shownBottomTab(name: string) {
   return screen.getByRole(BOTTOM_TAB_ROLE, { name: bottomTabName(name) });

@@ -9,7 +9,7 @@ import type { Socket } from 'socket.io-client';
 
 import { devRawSettings, devStackUrl, signInRecordFor } from './devstack';
 import { renderApp } from './render';
-import { bottomTab } from './screenKit';
+import { bottomTab, openTab } from './screenKit';
 
 export const TRACKING_EVENT = 'getLocationForMobile';
 
@@ -179,12 +179,6 @@ export async function trackableRecord(): Promise<Record<string, unknown>> {
   );
   const reply = (await response.json()) as { BookingList: Record<string, unknown>[] };
   return reply.BookingList.find((r) => r.BookingId === TRACKABLE_BOOKING)!;
-}
-
-async function openTab(bottom: string, top: string) {
-  await openBottomTab(bottom);
-  const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
-  await fireEvent.press(tabs[tabs.length - 1]);
 }
 
 /** Signs in as Rahul and opens the app on "My Bookings", "In Progress" (or another list). */

@@ -40,6 +40,17 @@ function set(next: SignInPortState) {
   for (const listener of listeners) listener();
 }
 
+/** No page any more; the next one starts with empty fields. */
+function release() {
+  set({
+    ...state,
+    phase: 'none',
+    controls: null,
+    focused: false,
+    generation: state.generation + 1,
+  });
+}
+
 export const signInPort = {
   get: (): SignInPortState => state,
   subscribe(listener: () => void): () => void {
@@ -53,14 +64,7 @@ export const signInPort = {
   },
   /** The start went elsewhere after all: the early page goes. */
   dropEarly(): void {
-    if (state.phase === 'early')
-      set({
-        ...state,
-        phase: 'none',
-        controls: null,
-        focused: false,
-        generation: state.generation + 1,
-      });
+    if (state.phase === 'early') release();
   },
   /** The route is mounted: it adopts the early page, or a new page is drawn for it. */
   attach(controls: SignInPortControls, focused: boolean): number {
@@ -75,13 +79,6 @@ export const signInPort = {
     set({ ...state, controls, focused });
   },
   detach(owner: number): void {
-    if (state.phase === 'attached' && state.owner === owner)
-      set({
-        ...state,
-        phase: 'none',
-        controls: null,
-        focused: false,
-        generation: state.generation + 1,
-      });
+    if (state.phase === 'attached' && state.owner === owner) release();
   },
 };

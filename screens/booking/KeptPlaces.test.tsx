@@ -46,6 +46,15 @@ async function pickAirport() {
   await waitFor(() => expect(screen.queryByLabelText('Search Location')).toBeNull());
 }
 
+/** The airport picked once, the picker opened again and its save choices shown. */
+async function offerToSaveTheAirport() {
+  await formInPickedMode();
+  await openPicker();
+  await pickAirport();
+  await openPicker();
+  await fireEvent.press(await screen.findByRole('button', { name: `Save ${AIRPORT} as a place` }));
+}
+
 describe('recent and saved places', () => {
   it('offers a pick again with the field empty; picking it fills the form without a maps request', async () => {
     const { store } = await formInPickedMode();
@@ -68,13 +77,7 @@ describe('recent and saved places', () => {
   });
 
   it('saves a recent pick under a name, offers it as saved, and removes it again', async () => {
-    await formInPickedMode();
-    await openPicker();
-    await pickAirport();
-    await openPicker();
-    await fireEvent.press(
-      await screen.findByRole('button', { name: `Save ${AIRPORT} as a place` }),
-    );
+    await offerToSaveTheAirport();
     await type('Name of your own', 'Airport run');
     await fireEvent.press(screen.getByRole('button', { name: 'Save with this name' }));
     expect(await screen.findByRole('button', { name: `Airport run: ${AIRPORT}` })).toBeTruthy();
@@ -91,13 +94,7 @@ describe('recent and saved places', () => {
   });
 
   it("are each passenger's own and leave with them at sign-out", async () => {
-    await formInPickedMode();
-    await openPicker();
-    await pickAirport();
-    await openPicker();
-    await fireEvent.press(
-      await screen.findByRole('button', { name: `Save ${AIRPORT} as a place` }),
-    );
+    await offerToSaveTheAirport();
     await fireEvent.press(screen.getByRole('button', { name: 'Save as Office' }));
     await screen.findByRole('button', { name: `Office: ${AIRPORT}` });
     const plain = SEED.passengerIds.plain;

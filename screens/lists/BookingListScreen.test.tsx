@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { keptListKey } from '../../services/keptLists';
 import { devStack, signInRecordFor } from '../../test/devstack';
 import { renderApp } from '../../test/render';
-import { alerts, bottomTab, freshStack, pause, requestsTo } from '../../test/screenKit';
+import { alerts, freshStack, openTab, pause, requestsTo } from '../../test/screenKit';
 import { resetPush, rootNavigation } from '../../test/signInKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -56,12 +56,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openTab(listType: ListType) {
+async function openListTab(listType: ListType) {
   const [bottom, top] = TABS[listType];
-  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
-  // Both top tab bars stay mounted once shown: pick the one of this bottom tab.
-  const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
-  await fireEvent.press(tabs[tabs.length - 1]);
+  await openTab(bottom, top, TIMEOUT);
 }
 
 async function openList(
@@ -71,7 +68,7 @@ async function openList(
 ) {
   const token = await signInRecordFor(mobile);
   const app = await renderApp({ token, fetch: rewritingFetch, ...options });
-  await openTab(listType);
+  await openListTab(listType);
   await settled();
   return { ...app, token };
 }
@@ -234,9 +231,9 @@ describe('fetching', () => {
       ['PassengerMobile', RAHUL],
       ['BookingListType', '1'],
     ]);
-    await openTab(2);
+    await openListTab(2);
     await settled();
-    await openTab(1);
+    await openListTab(1);
     await settled();
     expect(await listRequests(1)).toHaveLength(2);
     await pullToRefresh();
@@ -297,8 +294,8 @@ describe('fetching', () => {
     await devStack.setFault({ path: 'BookingList', mode: 'delay', delayMs: 800, times: 1 });
     await pullToRefresh();
     await pause(100);
-    await openTab(2);
-    await openTab(1);
+    await openListTab(2);
+    await openListTab(1);
     await pause(1200);
     await settled();
     expect(rewrite.sent).toBe(3);
@@ -367,7 +364,7 @@ describe('opening a booking', () => {
     await act(async () => rootNavigation.current?.goBack());
     await settled();
     await fireEvent.press(within(await card(50002)).getByRole('button', { name: /Trip ID/ }));
-    await openTab(1);
+    await openListTab(1);
     await pause(600);
     expect(currentRoute()).not.toBe('BookingDetailsScreen');
   });

@@ -10,6 +10,7 @@ import {
   backAction,
   bottomTab,
   freshStack,
+  openLoadedTab,
   pause,
   repliesChangedOn,
   requestsTo,
@@ -63,18 +64,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openTab(bottom: string, top: string) {
-  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
-  const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
-  await fireEvent.press(tabs[tabs.length - 1]);
-  await settled();
-}
-
-async function settled() {
-  await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
-  await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), TIMEOUT);
-}
-
 async function openCompleted(options: Parameters<typeof renderApp>[0] = {}) {
   const token = await signInRecordFor(RAHUL);
   const app = await renderApp({
@@ -82,7 +71,7 @@ async function openCompleted(options: Parameters<typeof renderApp>[0] = {}) {
     ...options,
     stored: { [StorageKeys.customerCareNumber]: CARE, ...options.stored },
   });
-  await openTab('My Bookings', 'Completed');
+  await openLoadedTab('My Bookings', 'Completed');
   return app;
 }
 
@@ -103,6 +92,11 @@ function heldNotice(): string {
 async function payThroughDialog() {
   await fireEvent.press(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT));
   await fireEvent.press(await screen.findByLabelText('OK', {}, TIMEOUT));
+}
+
+async function settled() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
+  await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), TIMEOUT);
 }
 
 describe('paying a completed trip', () => {
@@ -287,7 +281,7 @@ describe('paying a completed trip', () => {
       await screen.findByPlaceholderText('Password', {}, TIMEOUT);
       await waitFor(async () => expect(await storage.getItem(PAYMENT_HOLDS_KEY)).toBeNull());
       await typeAndLogin(RAHUL.slice(2), '1234');
-      await openTab('My Bookings', 'Completed');
+      await openLoadedTab('My Bookings', 'Completed');
       expect(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT)).toBeTruthy();
     });
 
@@ -421,7 +415,7 @@ describe('rejecting a booking', () => {
   async function openPending() {
     const token = await signInRecordFor(ANIL);
     await renderApp({ token });
-    await openTab('My Actions', 'Pending');
+    await openLoadedTab('My Actions', 'Pending');
   }
 
   const pendingFetches = async () =>

@@ -8,7 +8,7 @@ import RazorpayCheckout from 'react-native-razorpay';
 import { StorageKeys } from '../../services/platform/storage';
 import { devStackUrl, signInRecordFor } from '../devstack';
 import { renderApp } from '../render';
-import { alerts, bottomTab, toasts, watchFeedback } from '../screenKit';
+import { alerts, openLoadedTab, toasts, watchFeedback } from '../screenKit';
 import { resetPush, rootNavigation } from '../signInKit';
 import {
   applyFault,
@@ -56,16 +56,6 @@ async function open(mobile: string) {
   });
 }
 
-async function openTab(bottom: string, top?: string) {
-  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
-  if (top) {
-    const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
-    await fireEvent.press(tabs[tabs.length - 1]);
-    await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
-  }
-  await noBusy();
-}
-
 /** The dev stack's gateway takes the payment, as the checkout sheet's "Pay" does. */
 function gatewayTakesThePayment() {
   openCheckout.mockImplementation(async (options: Record<string, unknown>) => {
@@ -92,7 +82,7 @@ describe('the payment report of a paid trip, through', () => {
     async (row) => {
       gatewayTakesThePayment();
       await open(RAHUL);
-      await openTab('My Bookings', 'Completed');
+      await openLoadedTab('My Bookings', 'Completed');
       await applyFault(faults.proxy, 'SendPaymentID', row);
       await fireEvent.press(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT));
       await fireEvent.press(await screen.findByLabelText('OK', {}, TIMEOUT));
@@ -119,7 +109,7 @@ describe('the payment order of a completed trip, through', () => {
     '$name',
     async (row) => {
       await open(RAHUL);
-      await openTab('My Bookings', 'Completed');
+      await openLoadedTab('My Bookings', 'Completed');
       await applyFault(faults.proxy, 'GetPaymentOrderID', row);
       await fireEvent.press(await screen.findByLabelText('PAY NOW, trip 50003', {}, TIMEOUT));
       if (row.ending === 'done') {
@@ -147,7 +137,7 @@ describe('the invoice e-mail of a completed trip, through', () => {
     '$name',
     async (row) => {
       await open(RAHUL);
-      await openTab('My Bookings', 'Completed');
+      await openLoadedTab('My Bookings', 'Completed');
       await applyFault(faults.proxy, 'SendInvoiceByEmail', row);
       await fireEvent.press(
         await screen.findByLabelText('Email Trip Invoice, trip 50003', {}, TIMEOUT),
@@ -168,7 +158,7 @@ describe('a rejection, through', () => {
     '$name',
     async (row) => {
       await open(ANIL);
-      await openTab('My Actions', 'Pending');
+      await openLoadedTab('My Actions', 'Pending');
       await applyFault(faults.proxy, 'RejectAppBooking', row);
       await fireEvent.press(await screen.findByLabelText('Reject, trip 50006', {}, TIMEOUT));
       await fireEvent.press(
@@ -197,7 +187,7 @@ describe('a profile update, through', () => {
     '$name',
     async (row) => {
       await open(ANIL);
-      await openTab('Account');
+      await openLoadedTab('Account');
       await screen.findByLabelText('LOG OUT', {}, TIMEOUT);
       await fireEvent.press(screen.getByLabelText('Edit Profile'));
       await screen.findByRole('button', { name: 'UPDATE' }, TIMEOUT);

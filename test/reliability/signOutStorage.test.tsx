@@ -2,11 +2,11 @@
 // inspected after a passenger has used every screen, and after a sign-out during which a
 // list reply was still on its way.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { devStack, signInRecordFor } from '../devstack';
 import { renderApp } from '../render';
-import { bottomTab, freshStack, pause } from '../screenKit';
+import { bottomTab, freshStack, openLoadedTab, pause } from '../screenKit';
 import { resetPush, typeAndLogin } from '../signInKit';
 import { noBusy } from './faultKit';
 import { resultSection } from './results';
@@ -58,18 +58,8 @@ function passengerTraces(values: Record<string, string | null>, profile: Record<
   );
 }
 
-async function openTab(bottom: string, top?: string) {
-  await fireEvent.press(await bottomTab(bottom, TIMEOUT));
-  if (top) {
-    const tabs = await screen.findAllByRole('tab', { name: new RegExp(`^${top}`) }, TIMEOUT);
-    await fireEvent.press(tabs[tabs.length - 1]);
-  }
-  await waitFor(() => expect(screen.queryByLabelText('Loading bookings')).toBeNull(), TIMEOUT);
-  await noBusy();
-}
-
 async function logOut() {
-  await openTab('Account');
+  await openLoadedTab('Account');
   await fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }, TIMEOUT));
   await screen.findByPlaceholderText('Password', {}, TIMEOUT);
 }
@@ -88,9 +78,10 @@ it('a passenger who used every screen leaves nothing behind', async () => {
   await typeAndLogin(RAHUL.slice(2), '1234');
   await screen.findByLabelText('City Of Journey', {}, TIMEOUT);
   await noBusy();
-  for (const top of ['Pending', 'In Progress', 'Completed']) await openTab('My Bookings', top);
-  await openTab('My Actions', 'Pending');
-  await openTab('Account');
+  for (const top of ['Pending', 'In Progress', 'Completed'])
+    await openLoadedTab('My Bookings', top);
+  await openLoadedTab('My Actions', 'Pending');
+  await openLoadedTab('Account');
   await screen.findByText('Rahul Mehta', {}, TIMEOUT);
   const before = await everything();
   // The passenger's data really was on the device before.
@@ -142,7 +133,7 @@ it.each([100, 300, 500, 700, 900, 1100, 1400])(
     const token = await signInRecordFor(RAHUL);
     const { settings } = await renderApp({ token });
     await screen.findByLabelText('City Of Journey', {}, TIMEOUT);
-    await openTab('Account');
+    await openLoadedTab('Account');
     await screen.findByText('Rahul Mehta', {}, TIMEOUT);
     await devStack.setFault({ path: 'BookingList', mode: 'delay', delayMs, times: 1 });
     await fireEvent.press(await bottomTab('My Bookings', TIMEOUT));
