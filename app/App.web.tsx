@@ -27,17 +27,30 @@ const platformFetch: typeof fetch = (input, init) => fetch(input, init);
 
 showKeyboardFocus();
 
+// Addresses at which a signed-out start shows sign-in (the start gate's, Home's, its own).
+const SIGN_IN_ADDRESSES = ['/', '/sign-in', '/start'];
+// Should the start go elsewhere after all, the early page does not stay for good.
+const EARLY_PAGE_LIMIT_MS = 5000;
+
+const currentPath = () => (currentAddress() ?? '/').split('?')[0]!.replace(/(.)\/$/, '$1');
+
+// Read once, before the first render: the first frame already shows the sign-in page where
+// the start leads there, and a stored sign-in starts the booking form's first requests.
+const settingsResult = loadSettings();
+const storedAuth = readPersistedAuth(deviceStorage);
+if (settingsResult.ok) {
+  const shell = { settings: settingsResult.settings, fetch: platformFetch, storage: deviceStorage };
+  void storedAuth.then(({ token }) => {
+    if (token) void import('./startEarly').then((early) => early.startEarly(shell, token));
+    else if (SIGN_IN_ADDRESSES.includes(currentPath())) signInPort.showEarly();
+  });
+}
+
 const shellModule = import('./AppRoot');
 // Only a broken build shows it: its scrolling view stays off the first page.
 const SettingsErrorScreen = lazy(() =>
   import('./SettingsErrorScreen').then((m) => ({ default: m.SettingsErrorScreen })),
 );
-const storedAuth = readPersistedAuth(deviceStorage);
-
-// Addresses at which a signed-out start shows sign-in (the start gate's, Home's, its own).
-const SIGN_IN_ADDRESSES = ['/', '/sign-in', '/start'];
-// Should the start go elsewhere after all, the early page does not stay for good.
-const EARLY_PAGE_LIMIT_MS = 5000;
 
 interface Started {
   Banners: ComponentType<ShellPartProps>;
@@ -51,10 +64,6 @@ function useStarted(settings: Settings | null): Started | null {
   useEffect(() => {
     if (!settings) return;
     let live = true;
-    void storedAuth.then((auth) => {
-      const path = (currentAddress() ?? '/').split('?')[0]!.replace(/(.)\/$/, '$1');
-      if (live && !auth.token && SIGN_IN_ADDRESSES.includes(path)) signInPort.showEarly();
-    });
     void shellModule.then(async (shell) => {
       const { restored, api, navigation } = shell.buildShell({
         settings,
@@ -97,7 +106,7 @@ function useStarted(settings: Settings | null): Started | null {
  * good, so nothing typed is lost when the navigator arrives beneath it.
  */
 export default function App() {
-  const [result] = useState(loadSettings);
+  const result = settingsResult;
   const started = useStarted(result.ok ? result.settings : null);
   const port = useSyncExternalStore(signInPort.subscribe, signInPort.get);
   const covered = port.phase === 'early' || (port.phase === 'attached' && port.focused);

@@ -10,10 +10,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBookingApi, type BookingApi } from '../services/bookingApi';
-import { createFrame } from '../services/frame';
 import { AlertHost } from '../services/platform/AlertHost';
 import { startAppWorker } from '../services/platform/appWorker';
-import { watchingReplies } from '../services/platform/connectivity';
 import { setPageTitle } from '../services/platform/pageTitle';
 import { hideSplash } from '../services/platform/splash';
 import type { KeyValueStorage } from '../services/platform/storage';
@@ -31,6 +29,7 @@ import type { RootParamList } from './navigation/types';
 import { usePushRegistration } from './notifications/pushRegistration';
 import { subscriber } from './notifications/subscriber';
 import { SettingsProvider } from './settings';
+import { createShellFrame } from './shellFrame';
 import { withStartPrefetch } from './startPrefetch';
 import { createAppStore, type AppStore } from './store';
 
@@ -54,15 +53,9 @@ export interface Shell {
  * the store. The screens' operations go through the same frame.
  */
 export function buildShell({ settings, fetch, storage }: AppRootProps): Shell {
-  const frame = createFrame({
-    // Whether replies come at all tells the offline notice that the network is gone.
-    fetch: watchingReplies(fetch),
-    storage,
-    clientCredential: settings.clientCredential,
-    apiKey: settings.apiKey,
-  });
+  const frame = createShellFrame({ settings, fetch, storage });
   // A restored start asks for the booking form's data at once (on the web, while the
-  // form's code is still on its way).
+  // form's code is still on its way; the first bundle may have asked already).
   const early = withStartPrefetch(frame);
   const restored = createAppStore({ storage, frame: early.frame }).restored;
   void restored.then((store) => {

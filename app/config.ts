@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from './buildExtra';
 
 /** The validated settings the app was built with. */
 export interface Settings {
@@ -157,10 +157,7 @@ export function parseSettings(raw: Raw): SettingsResult {
 
 /** Reads and validates the settings this build was made with. */
 export function loadSettings(): SettingsResult {
-  const extra = (Constants.expoConfig?.extra ?? {}) as {
-    settings?: Raw;
-    devPushChannelUrl?: string;
-  };
+  const extra = buildExtra() as { settings?: Raw; devPushChannelUrl?: string };
   return parseSettings({
     ...(extra.settings ?? {}),
     DEV_PUSH_CHANNEL_URL: extra.devPushChannelUrl,

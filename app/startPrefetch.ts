@@ -11,3 +11,6 @@ export function withStartPrefetch(frame: Frame): {
 } {
   return { frame, start: () => undefined };
 }
+
+/** Phones have nothing to ask before the store exists (see `withStartPrefetch`). */
+export function askEarly(_frame: Frame, _token: SignInRecord): void {}

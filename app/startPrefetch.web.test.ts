@@ -4,7 +4,7 @@ import { deviceStorage, StorageKeys } from '../services/platform/storage';
 import { getDisclaimer } from '../services/profile';
 import { devRawSettings, devStackUrl, signInRecordFor } from '../test/devstack';
 import type { SignInRecord } from './store/types';
-import { withStartPrefetch } from './startPrefetch.web';
+import { earlyReplies, withStartPrefetch } from './startPrefetch.web';
 
 // The web's restored start: the booking form's first requests leave before the form is
 // drawn, and the form takes their replies instead of asking again.
@@ -25,6 +25,7 @@ function counted() {
       apiKey: settings.BOOKING_API_KEY,
       debugLog: () => undefined,
     }),
+    earlyReplies(),
   );
 }
 

@@ -5,9 +5,9 @@ import { getDisclaimer } from '../services/profile';
 import type { SignInRecord } from './store/types';
 
 // A restored start on the web waits for the tab bar's and the form's code; the form's first
-// requests need neither. They leave as soon as the store is restored, and the form, once
-// drawn, takes their replies instead of asking again. Each reply is taken once, and only
-// for a while: a form drawn later asks afresh.
+// requests need neither. They leave as soon as the stored sign-in is read (app/startEarly),
+// and the form, once drawn, takes their replies instead of asking again. Each reply is
+// taken once, and only for a while: a form drawn later asks afresh.
 const KEPT_MS = 30000;
 
 // Addresses at which a restored start shows the booking form.
@@ -32,28 +32,48 @@ function firstRequestsOf(token: SignInRecord): FrameRequest[] {
   return requests;
 }
 
-export function withStartPrefetch(frame: Frame): {
+/** The replies asked for at one start, until the form takes them. */
+export interface EarlyReplies {
+  asked: boolean;
+  held: Map<string, { outcome: Promise<FrameOutcome>; until: number }>;
+}
+
+export const earlyReplies = (): EarlyReplies => ({ asked: false, held: new Map() });
+
+/**
+ * This page's: the first bundle asks as soon as it has read the stored sign-in (through
+ * `askEarly`, before the shell has arrived), and the shell's store takes the replies.
+ */
+const pageReplies = earlyReplies();
+
+/** Sends the form's first requests once per start, where the start shows the form. */
+export function askEarly(frame: Frame, token: SignInRecord, replies = pageReplies): void {
+  if (replies.asked) return;
+  replies.asked = true;
+  const path = (currentAddress() ?? '/').split('?')[0]!.replace(/(.)\/$/, '$1');
+  if (!FORM_ADDRESSES.includes(path)) return;
+  for (const request of firstRequestsOf(token))
+    replies.held.set(keyOf(request), { outcome: frame.send(request), until: Date.now() + KEPT_MS });
+}
+
+export function withStartPrefetch(
+  frame: Frame,
+  replies = pageReplies,
+): {
   frame: Frame;
   start: (token: SignInRecord) => void;
 } {
-  const early = new Map<string, { outcome: Promise<FrameOutcome>; until: number }>();
   const sending: Frame = {
     ...frame,
     send(request, base) {
       const key = keyOf(request);
-      const held = request.method === 'GET' ? early.get(key) : undefined;
+      const held = request.method === 'GET' ? replies.held.get(key) : undefined;
       if (held) {
-        early.delete(key);
+        replies.held.delete(key);
         if (Date.now() <= held.until) return held.outcome;
       }
       return frame.send(request, base);
     },
   };
-  const start = (token: SignInRecord) => {
-    const path = (currentAddress() ?? '/').split('?')[0]!.replace(/(.)\/$/, '$1');
-    if (!FORM_ADDRESSES.includes(path)) return;
-    for (const request of firstRequestsOf(token))
-      early.set(keyOf(request), { outcome: frame.send(request), until: Date.now() + KEPT_MS });
-  };
-  return { frame: sending, start };
+  return { frame: sending, start: (token) => askEarly(frame, token, replies) };
 }

@@ -200,8 +200,13 @@ describe('a restored start on a slow phone', () => {
         if (request.url().includes('/api/CustomerApp/')) asked.push(name);
       });
       await slowCpu(page);
-      // The tab bar's and the form's code is held back.
-      const held = await holdLaterScripts(page, journeys.url, (f) => f.startsWith('homeRoutes-'));
+      // The shell (navigator, store) and the tab bar with the form are held back: the
+      // requests leave from the first bundle, once it has read the stored sign-in.
+      const held = await holdLaterScripts(
+        page,
+        journeys.url,
+        (f) => f.startsWith('AppRoot-') || f.startsWith('homeRoutes-'),
+      );
       await page.reload({ waitUntil: 'commit' });
       await page.waitForFunction(() => true);
       const started = Date.now();
@@ -223,7 +228,7 @@ describe('a restored start on a slow phone', () => {
   );
 
   journey(
-    "with a stored sign-in the page asks for the tab bar's code before its first script has run",
+    "with a stored sign-in the first bundle comes alone, and the tab bar's code is asked for as soon as it is in",
     async (page) => {
       await signedIn(page, journeys.url);
       const cdp = await page.context().newCDPSession(page);
@@ -238,6 +243,8 @@ describe('a restored start on a slow phone', () => {
       const nameOf = (url: string) => new URL(url).pathname.split('/').pop()!.split('-')[0]!;
       page.on('request', (r) => {
         if (r.resourceType() === 'script') times.set(nameOf(r.url()), { asked: Date.now() });
+        else if (r.url().includes('/api/CustomerApp/VehicleTypes') && !times.has('VehicleTypes'))
+          times.set('VehicleTypes', { asked: Date.now() });
       });
       page.on('requestfinished', (r) => {
         const t = times.get(nameOf(r.url()));
@@ -246,11 +253,15 @@ describe('a restored start on a slow phone', () => {
       await page.reload();
       await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
       const index = times.get('index')!;
+      // Sharing the slow line with the shell, the first bundle would arrive last, and the
+      // form's first requests (which leave from it) after every file.
+      assert.ok(times.get('AppRoot')!.asked >= index.done!, 'the shell waits for the first bundle');
       for (const name of ['AppRoot', 'homeRoutes'])
         assert.ok(
-          times.get(name)!.asked < index.done!,
-          `${name} asked before the first bundle had arrived`,
+          times.get(name)!.asked <= times.get('VehicleTypes')!.asked,
+          `${name} asked as soon as the first bundle was in, before the form's first request`,
         );
+      assert.ok(times.get('VehicleTypes')!.asked < times.get('AppRoot')!.done!);
 
       // Signed out, the sign-in page's download keeps the whole line.
       await page.evaluate(() => localStorage.clear());

@@ -1,6 +1,7 @@
 // After `expo export --platform web`: tells the browser about the code a start needs before
 // the first bundle has run. A start with a stored sign-in needs the app's shell and the
-// tab bar with the booking form: a small script at the top of index.html asks for them at
+// tab bar with the booking form, and the small download that sends the form's first
+// requests before them: a small script at the top of index.html asks for them at
 // once when the stored sign-in holds a record, so they download beside the first bundle
 // instead of after it. A signed-out start asks for nothing more: the sign-in page comes
 // first, and its download keeps the whole line.
@@ -38,22 +39,33 @@ function groupOf(source, prefix) {
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const first = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 const index = first.map((p) => path.basename(p)).find((f) => f.startsWith('index-'));
+// First what sends the booking form's first requests (small, so it is in soon), then the
+// shell, then the tab bar with the form.
+const early = groupOf(code('index'), 'startEarly');
 const shell = groupOf(code('index'), 'AppRoot');
 const home = groupOf(code('AppRoot'), 'homeRoutes');
-if (!index || shell.length === 0 || home.length === 0) {
-  console.error('preload-links: the shell or the home routes were not found in the export');
+if (!index || early.length === 0 || shell.length === 0 || home.length === 0) {
+  console.error('preload-links: the early start, the shell or the home routes were not found');
   process.exit(1);
 }
-const wanted = [...new Set([...shell, ...home])];
+// The first bundle (its own tags come last in the page, deferred, so the browser would put
+// them behind every preload) and the early start come first, alone on the line; the shell
+// and the form are asked for once the first bundle is in, beside its running. Sharing the
+// line from the start, every file would arrive late and the first bundle last.
+const urgent = [...new Set([...first, ...early])];
+const later = [...new Set([...shell, ...home])].filter((p) => !urgent.includes(p));
+const entry = first.find((p) => path.basename(p).startsWith('index-'));
 
 const script = `<script ${MARK}>(function(){try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(
   STORED_KEY,
-)})||"null");if(!e||!e.auth||!e.auth.token)return;${JSON.stringify(
-  wanted,
-)}.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}catch(_){}})()</script>`;
+)})||"null");if(!e||!e.auth||!e.auth.token)return;function p(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l);return l}var n=0;function rest(){if(n++)return;${JSON.stringify(
+  later,
+)}.forEach(p)}${JSON.stringify(urgent)}.forEach(function(h){var l=p(h);if(h===${JSON.stringify(
+  entry,
+)}){l.onload=rest;l.onerror=rest}})}catch(_){}})()</script>`;
 
 // Written once: a second run replaces its own script.
 const without = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
 const out = without.replace(/<head>/, `<head>${script}`);
 writeFileSync(path.join(dist, 'index.html'), out);
-console.log(`preload-links: ${wanted.length} scripts for a restored start`);
+console.log(`preload-links: ${urgent.length} + ${later.length} scripts for a restored start`);

@@ -189,7 +189,9 @@ describe('sign-in screen', () => {
   it('signs in from the password field, one attempt at a time, under the busy overlay', async () => {
     let sent = 0;
     let answer: () => void = () => undefined;
+    // Only the sign-in waits; what Home asks for afterwards is answered as usual.
     const slowFetch: typeof fetch = (input, init) => {
+      if (!/\/Login$/.test(String(input))) return globalThis.nodeFetch(input, init);
       sent += 1;
       return new Promise((resolve) => {
         answer = () => resolve(globalThis.nodeFetch(input, init));
