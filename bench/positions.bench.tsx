@@ -50,8 +50,11 @@ describe('re-renders per tracking position', () => {
     });
     resetCommits();
     renders.clear();
-    // The screen asks every 5000 ms once the car is found: about three positions.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 16000)));
+    // The screen asks every 5000 ms once the car is found: about three positions. In short
+    // steps: one act() holds back every commit until it ends, so a single 16 s act() drew
+    // three positions (and the seconds ticking under the map) as one commit.
+    for (let waited = 0; waited < 16000; waited += 100)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
     const s = section('4b. Re-renders per tracking position (details of a trackable booking)');
     s.rows.push(['positions received', String(positions)]);

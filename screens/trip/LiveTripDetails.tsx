@@ -1,19 +1,15 @@
-import { useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
 
 import { useMapsClient } from '../../app/mapsClient';
-import { Images } from '../../app/images';
 import { useSettings } from '../../app/settings';
-import { MapView, type MapHandle, type MapMarker } from '../../services/platform/mapView';
+import type { MapHandle } from '../../services/platform/mapView';
 import type { BookingRecord } from '../lists/bookingRecord';
 import { BookingDetailsView } from './BookingDetailsView';
-import { TripSummaryCard } from './TripSummaryCard';
-import { pickupPointOf, showsPickupMarker } from './tripRecord';
+import { LiveMapCard } from './LiveMapCard';
+import { useTrackingFeed } from './trackingFeed';
 import { useShownAndVisible } from './useShownAndVisible';
 import { useVehicleTracking } from './useVehicleTracking';
 import { webMapsKeyFor } from './webMapsKey';
-
-export const MAP_HEIGHT = 280;
 
 export interface LiveTripDetailsProps {
   bookingObj: BookingRecord;
@@ -23,7 +19,10 @@ export interface LiveTripDetailsProps {
   notice?: string;
 }
 
-/** The details of a trackable booking: the live map card with its text, then the rows. */
+/**
+ * The details of a trackable booking: the live map card with its text, then the rows. The
+ * page holds the connection but not the position: a position draws only the map card.
+ */
 export default function LiveTripDetails({
   bookingObj,
   onCallClick,
@@ -39,34 +38,8 @@ export default function LiveTripDetails({
     { socketUrl: settings.trackingSocketUrl, maps, map },
     active,
   );
-  const { carLocation, isSocketNotConnected, route, routeTotals } = tracking;
-  const pickup = useMemo(() => pickupPointOf(bookingObj), [bookingObj]);
-  const pickupMarker = showsPickupMarker(bookingObj);
-
-  const markers = useMemo(() => {
-    const list: MapMarker[] = [];
-    if (pickupMarker && pickup)
-      list.push({
-        id: 'pickup',
-        coordinate: pickup,
-        image: Images.flagSmall,
-        size: { width: 32, height: 32 },
-        anchor: { x: 1, y: 1 },
-        centerOffset: { x: -40, y: -60 },
-        accessibilityLabel: 'Pick-up point',
-      });
-    if (carLocation)
-      list.push({
-        id: 'car',
-        coordinate: carLocation,
-        image: Images.car,
-        size: { width: 40, height: 40 },
-        title: 'source',
-        description: 'source',
-        accessibilityLabel: 'Vehicle position',
-      });
-    return list;
-  }, [pickupMarker, pickup, carLocation]);
+  // Changes once, with the first position.
+  const isSocketNotConnected = useTrackingFeed(tracking.feed, (s) => s.isSocketNotConnected);
 
   return (
     <BookingDetailsView
@@ -76,30 +49,15 @@ export default function LiveTripDetails({
       onBack={onBack}
       notice={notice}
       mapOrImage={
-        <View style={styles.card}>
-          <MapView
-            ref={map}
-            markers={markers}
-            route={route}
-            height={MAP_HEIGHT}
-            accessibilityLabel={`Live map of the vehicle and the ${tracking.target.name}`}
-            webMapsKey={webMapsKeyFor(settings)}
-          />
-          <TripSummaryCard
-            bookingObj={bookingObj}
-            carLocation={carLocation}
-            target={tracking.target}
-            routeTotals={routeTotals}
-            health={tracking}
-            active={active}
-            onCallClick={onCallClick}
-          />
-        </View>
+        <LiveMapCard
+          bookingObj={bookingObj}
+          tracking={tracking}
+          map={map}
+          webMapsKey={webMapsKeyFor(settings)}
+          active={active}
+          onCallClick={onCallClick}
+        />
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-});

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { useRequests } from '../../app/hooks/useRequests';
-import type { DrivingRoute, LatLng, MapsClient } from '../../services/maps';
+import { createRequestTracker } from '../../app/hooks/requestTracker';
+import type { LatLng, MapsClient } from '../../services/maps';
 import type { MapHandle } from '../../services/platform/mapView';
 import { openTracking } from '../../services/tracking';
 import type { BookingRecord } from '../lists/bookingRecord';
@@ -14,7 +14,8 @@ import {
 } from './geometry';
 import { createRouteThrottle, type RouteThrottle } from './routeThrottle';
 import { trackerImeiOf, tripTargetOf, wantsRoute, type TripTarget } from './tripRecord';
-import type { LinkState } from './tripSummary';
+import { createTrackingFeed, useTrackingFeed, type TrackingFeed } from './trackingFeed';
+import type { LinkState, TrackingHealth } from './tripSummary';
 
 /** Asks every this often until the first position has come. */
 export const FIRST_POSITION_INTERVAL_MS = 500;
@@ -22,22 +23,25 @@ export const FIRST_POSITION_INTERVAL_MS = 500;
 export const POSITION_INTERVAL_MS = 5000;
 
 export interface VehicleTracking {
-  /** The vehicle's last position; undefined until the first one. */
+  /** The live position and what changes with it; read it with `useTrackingFeed`. */
+  feed: TrackingFeed;
+  /** Where the vehicle is headed: the pick-up point, or the drop point once the trip runs. */
+  target: TripTarget;
+  /** The destination a drawn route must have been asked toward. */
+  toward: string;
+  /** Whether this booking's map shows a road route. */
+  withRoute: boolean;
+}
+
+/** What the map card draws: the position, and the route and its totals from the car on. */
+export interface TrackedPosition {
   carLocation: LatLng | undefined;
-  /** True until the first readable position (the busy indicator of the details screen). */
-  isSocketNotConnected: boolean;
   /** The road route as drawn, from the car to where it is headed; undefined when none. */
   route: LatLng[] | undefined;
   /** The drawn route's length and driving time, when a route is drawn. */
   routeTotals: { meters: number; seconds?: number } | undefined;
-  /** Where the vehicle is headed: the pick-up point, or the drop point once the trip runs. */
-  target: TripTarget;
-  /** What the connection is doing now. */
-  link: LinkState;
-  /** When the last readable position came (the `now` clock); undefined before the first. */
-  positionAt: number | undefined;
-  /** When tracking last started or resumed: "no position for a minute" counts from here. */
-  since: number;
+  /** The connection, the position's time and when tracking started or resumed. */
+  health: TrackingHealth;
 }
 
 export interface TrackingSetup {
@@ -63,27 +67,22 @@ export function useVehicleTracking(
   setup: TrackingSetup,
   active: boolean,
 ): VehicleTracking {
-  const [carLocation, setCarLocation] = useState<LatLng | undefined>(undefined);
-  const [isSocketNotConnected, setIsSocketNotConnected] = useState(true);
-  // Only the newest route is kept: never a growing list of positions or routes.
-  const [latestRoute, setLatestRoute] = useState<
-    { route: DrivingRoute; toward: string } | undefined
-  >(undefined);
-  const [positionAt, setPositionAt] = useState<number | undefined>(undefined);
-  // Each time tracking starts or comes back: when, and what its connection is doing.
   const clockOf = setup.now ?? Date.now;
-  const [period, setPeriod] = useState(() => ({
-    active,
-    since: clockOf(),
-    link: 'connecting' as LinkState,
-  }));
-  if (period.active !== active) setPeriod({ active, since: clockOf(), link: 'connecting' });
-  const setLink = (link: LinkState | ((old: LinkState) => LinkState)) =>
-    setPeriod((p) => {
-      const next = typeof link === 'function' ? link(p.link) : link;
-      return next === p.link ? p : { ...p, link: next };
-    });
-  const { run } = useRequests<'route'>();
+  // Only the newest route is kept: never a growing list of positions or routes.
+  const [feed] = useState(() =>
+    createTrackingFeed({
+      carLocation: undefined,
+      isSocketNotConnected: true,
+      latestRoute: undefined,
+      positionAt: undefined,
+      active,
+      since: clockOf(),
+      link: 'connecting',
+    }),
+  );
+  // The route answers: only the newest one asked is drawn. No busy state is kept, nothing
+  // shows it, and it would draw the whole page for every route asked.
+  const [routes] = useState(() => createRequestTracker<'route'>());
 
   const imei = trackerImeiOf(record);
   const target = useMemo(() => tripTargetOf(record), [record]);
@@ -93,10 +92,15 @@ export function useVehicleTracking(
   const toward = to ? `${target.name} ${to.lat},${to.lng}` : target.name;
 
   // What the connection's handlers read, so that a connection lives as long as it is needed.
-  const latest = useRef({ setup, to, toward, withRoute, run, setLink });
+  const latest = useRef({ setup, to, toward, withRoute });
   useEffect(() => {
-    latest.current = { setup, to, toward, withRoute, run, setLink };
+    latest.current = { setup, to, toward, withRoute };
   });
+  // Each time tracking starts or comes back: when, and what its connection is doing. Before
+  // paint, so that a screen coming back never shows the old period's state for a frame.
+  useLayoutEffect(() => {
+    if (feed.get().active !== active) feed.update({ active, since: clockOf(), link: 'connecting' });
+  }, [feed, active, clockOf]);
   // The route throttle is kept across pauses, so that a quick look at another tab costs no
   // extra billed route; a new destination asks for its route at the next position.
   const routeThrottle = useRef<{ toward: string; throttle: RouteThrottle } | undefined>(undefined);
@@ -112,17 +116,16 @@ export function useVehicleTracking(
     // Back from a pause, the last position is old: ask the moment the connection is made.
     const resumed = connectedBefore.current;
     connectedBefore.current = true;
-    const linkIs = (link: LinkState | ((old: LinkState) => LinkState)) =>
-      latest.current.setLink(link);
+    const linkIs = (link: LinkState) => feed.update({ link });
 
     const askRoute = async (from: LatLng) => {
-      const { setup: s, to: end, toward: key, run: runRequest } = latest.current;
+      const { setup: s, to: end, toward: key } = latest.current;
       if (!end) return;
-      const result = await runRequest('route', () => s.maps.directions(from, end));
-      if (closed || !result.current || !result.value) return;
-      const route = result.value;
-      setLatestRoute({ route, toward: key });
+      const ticket = routes.begin('route');
+      const route = await s.maps.directions(from, end);
+      if (closed || !routes.isCurrent(ticket) || !route) return;
       const points = route.points.filter(isFinitePoint);
+      feed.update({ latestRoute: { route, toward: key } });
       // Room at the edges for the car and flag pictures: the route starts at the car.
       if (points.length > 0)
         s.map.current?.fitToCoordinates(points, {
@@ -158,16 +161,20 @@ export function useVehicleTracking(
         },
         onConnectionLost() {
           if (closed) return;
-          linkIs((old) => (old === 'connecting' ? old : 'reconnecting'));
+          if (feed.get().link !== 'connecting') linkIs('reconnecting');
         },
         onPosition(position) {
           if (closed) return;
           stopFast();
-          setIsSocketNotConnected(false);
-          setCarLocation(position);
-          setPositionAt(clock());
-          linkIs('connected');
           const { setup: s, to: end, toward: key, withRoute: routed } = latest.current;
+          // The car and the camera move in one drawing: the map takes the camera move at once
+          // and the feed's subscribers draw at the end of this message's task.
+          feed.update({
+            carLocation: position,
+            positionAt: clock(),
+            isSocketNotConnected: false,
+            link: 'connected',
+          });
           const move = cameraForPosition(position, end);
           if (move?.kind === 'fit')
             s.map.current?.fitToCoordinates(move.points, {
@@ -192,8 +199,19 @@ export function useVehicleTracking(
     };
     // A connection per showing and per return: only a different booking, service address or
     // the screen going out of sight or coming back starts anew.
-  }, [imei, setup.socketUrl, active]);
+  }, [imei, setup.socketUrl, active, feed, routes]);
 
+  return useMemo(() => ({ feed, target, toward, withRoute }), [feed, target, toward, withRoute]);
+}
+
+/**
+ * The position as the map card draws it, read from the feed: the caller (and only the caller)
+ * draws again for each position.
+ */
+export function useTrackedPosition(tracking: VehicleTracking): TrackedPosition {
+  const { feed, toward, withRoute } = tracking;
+  const state = useTrackingFeed(feed, (s) => s);
+  const { carLocation, latestRoute, link, positionAt, since } = state;
   const drawn = latestRoute?.toward === toward ? latestRoute.route : undefined;
   const route = useMemo(
     () => (drawn && carLocation && withRoute ? routeFromCar(drawn.points, carLocation) : undefined),
@@ -206,15 +224,6 @@ export function useVehicleTracking(
       drawn.seconds !== undefined && drawn.meters ? drawn.seconds / drawn.meters : undefined;
     return { meters, seconds: perMeter === undefined ? undefined : meters * perMeter };
   }, [route, drawn]);
-
-  return {
-    carLocation,
-    isSocketNotConnected,
-    route,
-    routeTotals,
-    target,
-    link: period.link,
-    positionAt,
-    since: period.since,
-  };
+  const health = useMemo(() => ({ link, positionAt, since }), [link, positionAt, since]);
+  return { carLocation, route, routeTotals, health };
 }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState } from 'react';
+import { memo, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Polyline, Rect } from 'react-native-svg';
 
@@ -54,19 +54,20 @@ export function DrawnMap({
   ref,
 }: Omit<MapViewProps, 'webMapsKey'>) {
   const [size, setSize] = useState<Size>({ width: 0, height });
-  const [request, setRequest] = useState<CameraRequest | undefined>(undefined);
+  const [cameraBox] = useState(createCameraBox);
+  const request = useSyncExternalStore(cameraBox.subscribe, cameraBox.get, cameraBox.get);
 
   useImperativeHandle(
     ref,
     (): MapHandle => ({
       fitToCoordinates(points, { edgePadding }) {
-        if (points.length > 0) setRequest({ kind: 'fit', points: [...points], edgePadding });
+        if (points.length > 0) cameraBox.set({ kind: 'fit', points: [...points], edgePadding });
       },
       animateCamera({ center, zoom }) {
-        setRequest({ kind: 'center', center, zoom: zoom ?? STREET_ZOOM });
+        cameraBox.set({ kind: 'center', center, zoom: zoom ?? STREET_ZOOM });
       },
     }),
-    [],
+    [cameraBox],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -94,18 +95,7 @@ export function DrawnMap({
     >
       {size.width > 0 ? (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          <Rect x={0} y={0} width={size.width} height={size.height} fill="#EDEBE6" />
-          {gridLines(size).map((g, i) => (
-            <Line
-              key={i}
-              x1={g.x1}
-              y1={g.y1}
-              x2={g.x2}
-              y2={g.y2}
-              stroke="#FFFFFF"
-              strokeWidth={6}
-            />
-          ))}
+          <StreetGrid width={size.width} height={size.height} />
           {line ? (
             <Polyline
               points={line.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' ')}
@@ -150,6 +140,42 @@ export function DrawnMap({
     </View>
   );
 }
+
+/**
+ * The camera's latest move, read with `useSyncExternalStore`: a move asked from a socket
+ * message is then drawn in the same commit as the markers that came with it, at the end of
+ * that message's task. A state update would be drawn in a later task, after the car had been
+ * drawn once under the old camera.
+ */
+function createCameraBox() {
+  let value: CameraRequest | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: CameraRequest) {
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The background does not move with the camera: drawn once per size, not per position. */
+const StreetGrid = memo(function StreetGrid({ width, height }: Size) {
+  return (
+    <>
+      <Rect x={0} y={0} width={width} height={height} fill="#EDEBE6" />
+      {gridLines({ width, height }).map((g, i) => (
+        <Line key={i} x1={g.x1} y1={g.y1} x2={g.x2} y2={g.y2} stroke="#FFFFFF" strokeWidth={6} />
+      ))}
+    </>
+  );
+});
 
 /**
  * `data-*` attributes on the web (React Native Web's `dataSet`), so that a browser journey can
