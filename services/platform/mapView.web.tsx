@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { Asset } from 'expo-asset';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { APIProvider, Map, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
 
@@ -57,13 +57,15 @@ export function MapView(props: MapViewProps) {
     [],
   );
 
-  const attach = (handle: MapHandle | null) => {
+  // Stable: a new callback ref each drawing would detach and attach the map at every
+  // position, replaying the last camera move and drawing the map a second time.
+  const attach = useCallback((handle: MapHandle | null) => {
     inner.current = handle;
     const call = lastCamera.current;
     if (!handle || !call) return;
     if (call.kind === 'fit') handle.fitToCoordinates(...call.args);
     else handle.animateCamera(...call.args);
-  };
+  }, []);
 
   if (drawn) return <DrawnMap {...rest} ref={attach} />;
   return (
@@ -86,19 +88,7 @@ export function MapView(props: MapViewProps) {
         >
           <GoogleCamera ref={attach} markers={rest.markers} />
           {rest.markers.map((marker) => (
-            <Marker
-              key={marker.id}
-              position={marker.coordinate}
-              title={marker.title}
-              icon={{
-                url: imageUrl(marker.image),
-                scaledSize: sizeOf(marker.size.width, marker.size.height),
-                anchor: pointOf(
-                  (marker.anchor?.x ?? 0.5) * marker.size.width,
-                  (marker.anchor?.y ?? 0.5) * marker.size.height,
-                ),
-              }}
-            />
+            <GoogleMarker key={marker.id} marker={marker} />
           ))}
           {rest.route && rest.route.length > 1 ? (
             <Polyline
@@ -147,6 +137,27 @@ function GoogleCamera({
     [map],
   );
   return null;
+}
+
+/**
+ * One marker of Google's map. Its icon is made again only when its picture, size or anchor
+ * change: the map's marker is handed every option at each drawing, and with a new icon
+ * object each time it takes the icon as changed at every position.
+ */
+function GoogleMarker({ marker }: { marker: MapViewProps['markers'][number] }) {
+  const { image, size, anchor } = marker;
+  const { width, height } = size;
+  const ax = anchor?.x ?? 0.5;
+  const ay = anchor?.y ?? 0.5;
+  const icon = useMemo(
+    () => ({
+      url: imageUrl(image),
+      scaledSize: sizeOf(width, height),
+      anchor: pointOf(ax * width, ay * height),
+    }),
+    [image, width, height, ax, ay],
+  );
+  return <Marker position={marker.coordinate} title={marker.title} icon={icon} />;
 }
 
 function imageUrl(source: MapViewProps['markers'][number]['image']): string {
