@@ -12,7 +12,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/eachFile.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-.*|@reduxjs/toolkit|immer|redux|react-redux|@mapbox/polyline))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-.*|redux|react-redux|@mapbox/polyline))',
   ],
 };
 

@@ -176,7 +176,7 @@ export async function coldLoad(
       (m) => /react-native-web\//.test(m),
     ],
     [
-      'Redux Toolkit, immer, react-redux',
+      'the store (redux, redux-thunk, react-redux)',
       (m) => /@reduxjs|\/immer\/|\/redux\/|react-redux|reselect|redux-thunk/.test(m),
     ],
     ['the app (app/, screens/, services/)', (m) => /^\/(app|screens|services)\//.test(m)],
