@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { SessionKeys, sessionStore } from '../../services/platform/sessionStore';
 import { devStack, SEED, signInRecordFor } from '../../test/devstack';
@@ -77,6 +78,35 @@ describe('entries kept for the session', () => {
     await waitFor(() => expect(shown('Reporting Place')).toBe(T2));
     expect(shown('Reporting At')).toBe('Airport');
     expect(typed('Reporting Address')).toBe(T2_ADDRESS);
+  });
+
+  it('keeps text typed just before the app goes away, without waiting for a pause', async () => {
+    const listeners = jest.spyOn(AppState, 'addEventListener');
+    await openForm();
+    await chooseTripAndVehicle();
+    await waitFor(() => expect(screen.queryByLabelText('Loading tariff')).toBeNull());
+    await type('Comment', 'Two large bags');
+    // Typed text is kept once typing pauses; here the app goes to the background first.
+    expect(sessionStore.getItem(SessionKeys.bookingForm)).not.toContain('Two large bags');
+    await act(async () => {
+      for (const [event, listener] of listeners.mock.calls)
+        if (event === 'change') (listener as (state: string) => void)('background');
+    });
+    expect(sessionStore.getItem(SessionKeys.bookingForm)).toContain('Two large bags');
+    await reopen();
+    expect(typed('Comment')).toBe('Two large bags');
+  });
+
+  it('keeps typed text once typing pauses, and the latest of it when the form closes', async () => {
+    await openForm();
+    await chooseTripAndVehicle();
+    await type('No. Of Passengers', '3');
+    await waitFor(() =>
+      expect(sessionStore.getItem(SessionKeys.bookingForm)).toContain('"NoOfPassanger":"3"'),
+    );
+    await type('Comment', 'Two large bags');
+    await reopen();
+    expect([typed('No. Of Passengers'), typed('Comment')]).toEqual(['3', 'Two large bags']);
   });
 
   it('keeps nothing for a form left as it came', async () => {

@@ -71,6 +71,7 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
   );
   const {
     state: form,
+    revisions,
     location3,
     isFetching,
     overlay,
@@ -172,6 +173,7 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
               label="No. Of Passengers"
               placeholder="No Of Passengers"
               value={form.NoOfPassanger}
+              revision={revisions.NoOfPassanger}
               onChangeText={on.passengers}
               keyboardType="number-pad"
             />
@@ -190,6 +192,7 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
               showReportingPlace={form.showReportingPlace}
               isPickUpAddressAvailable={form.isPickUpAddressAvailable}
               corpPickupPlaceAddress={form.corpPickupPlaceAddress}
+              addressRevision={revisions.corpPickupPlaceAddress}
               location3={location3}
               fetchAddLocInProgress={form.fetchAddLocInProgress}
               onValueChange={onValueChange}
@@ -202,12 +205,14 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
                   label={`${flightOrTrain} No`}
                   placeholder={`${flightOrTrain} #`}
                   value={form.Flight_TrainNo}
+                  revision={revisions.Flight_TrainNo}
                   onChangeText={on.flightNo}
                 />
                 <LabelledText
                   label="Boarding Place"
                   placeholder="Enter Boarding Place"
                   value={form.BoardingPlace}
+                  revision={revisions.BoardingPlace}
                   onChangeText={on.boarding}
                 />
               </>
@@ -216,6 +221,7 @@ function BookingForm({ navigation, route, signIn }: Props & { signIn: SignInReco
               label="Comment"
               placeholder="Comment / To Address"
               value={form.AddtionalBookingInfo}
+              revision={revisions.AddtionalBookingInfo}
               onChangeText={on.comment}
               multiline
             />

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,24 +42,46 @@ export const LabelledChoice = memo(function LabelledChoice(props: {
   );
 });
 
+/**
+ * A labelled text field that holds what is typed itself: a keystroke redraws this field only,
+ * and the form hears of it through `onChangeText`. It shows `value` again whenever that, or
+ * `revision`, changes (the form setting the text, e.g. a reset or a looked-up address).
+ */
 export const LabelledText = memo(function LabelledText(props: {
   label: string;
   placeholder: string;
   value: string | undefined;
+  /** Counted up by the form when it sets the text over what was typed. */
+  revision?: number;
   onChangeText(text: string): void;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
 }) {
   const styles = useSharedStyles();
+  const { value = '', revision = 0, onChangeText } = props;
+  const [text, setText] = useState(value);
+  const [given, setGiven] = useState({ value, revision });
+  if (given.value !== value || given.revision !== revision) {
+    setGiven({ value, revision });
+    setText(value);
+  }
+  const change = useCallback(
+    (typed: string) => {
+      setText(typed);
+      onChangeText(typed);
+    },
+    [onChangeText],
+  );
+  const label = useMemo(() => <FieldLabel>{props.label}</FieldLabel>, [props.label]);
   return (
     <View style={styles.row}>
-      <FieldLabel>{props.label}</FieldLabel>
+      {label}
       <TextInput
         accessibilityLabel={props.label}
         placeholder={props.placeholder}
         placeholderTextColor="#999999"
-        value={props.value ?? ''}
-        onChangeText={props.onChangeText}
+        value={text}
+        onChangeText={change}
         keyboardType={props.keyboardType}
         multiline={props.multiline}
         style={styles.input}

@@ -19,6 +19,7 @@ export const ReportingSection = memo(function ReportingSection(props: {
   showReportingPlace: boolean;
   isPickUpAddressAvailable: boolean;
   corpPickupPlaceAddress: string | undefined;
+  addressRevision?: number;
   location3: Location | undefined;
   fetchAddLocInProgress: boolean;
   onValueChange(
@@ -64,6 +65,7 @@ export const ReportingSection = memo(function ReportingSection(props: {
           label="Reporting Address"
           placeholder={REPORTING_ADDRESS_PLACEHOLDER}
           value={props.corpPickupPlaceAddress}
+          revision={props.addressRevision}
           onChangeText={props.onChangeAddress}
           multiline
         />

@@ -13,6 +13,7 @@ import type { SignInRecord } from '../../app/store/types';
 import { messageOf, outcomeUnknown, statusOf, type FrameOutcome } from '../../services/frame';
 import { isRecord } from '../../services/json';
 import { showAlert } from '../../services/platform/alert';
+import { onAppLeave } from '../../services/platform/appVisibility';
 import { callNotices } from '../../services/platform/callNotice';
 import { openDialler } from '../../services/platform/dialler';
 import { getCurrentPosition, type PositionErrorCode } from '../../services/platform/position';
@@ -136,7 +137,9 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     location3Ref.current = location3;
     effectsRef.current = effects;
   });
-  const { form, patch, current } = useFormState(() => initialFormState(new Date()));
+  const { form, revisions, patch, draft, current } = useFormState(() =>
+    initialFormState(new Date()),
+  );
   const requests = useRequests<Channel>();
   // Set once the current-position lookup has filled the address, which a later
   // reporting-places reply must not empty.
@@ -296,8 +299,10 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
     }
   }
 
+  // Typed text is held at once (checks and requests read `current()`) and drawn into the
+  // form, and so kept, when typing pauses: a keystroke redraws only its own field.
   function onChange(field: TextField, text: string) {
-    patch({ [field]: text });
+    draft({ [field]: text });
   }
 
   /** After a city change: clears what depends on the city and loads the city's vehicle types. */
@@ -477,16 +482,37 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
       dispatch(corpGoogleMapAutoComplete(entries.location3));
   }
 
-  // Every change of an entry is kept for the session (not while kept ones are put back).
-  useEffect(() => {
+  /** Keeps the entries for the session (not while kept ones are put back). */
+  function keep(entries: BookingFormState, picked: typeof location3) {
     // Before the base data has come the form holds no entries of the passenger's yet.
-    if (restoring.current || form.data === undefined) return;
+    if (restoring.current || entries.data === undefined) return;
     try {
-      keepEntries(sessionStore, entriesOf(form, signIn.PassengerId, location3));
+      keepEntries(sessionStore, entriesOf(entries, signIn.PassengerId, picked));
     } catch {
       // The session store refused; the form works on without it.
     }
-  }, [form, location3, signIn.PassengerId]);
+  }
+  const keepRef = useRef(keep);
+  useEffect(() => {
+    keepRef.current = keep;
+  });
+
+  // Every change of an entry is kept once it is drawn.
+  useEffect(() => {
+    keepRef.current(form, location3);
+  }, [form, location3]);
+
+  // Text typed just before a reload or the app going away is kept at once, without waiting
+  // for the pause. When the form closes, entries the session already holds are brought up to
+  // date, but none are written anew: at sign-out the session store may already be emptied.
+  useEffect(() => {
+    const keepNow = () => keepRef.current(current(), location3Ref.current);
+    const stop = onAppLeave(keepNow);
+    return () => {
+      stop();
+      if (takeKeptEntries(sessionStore, signIn.PassengerId)) keepNow();
+    };
+  }, [current, signIn.PassengerId]);
 
   function handleDatePicked(date: Date) {
     const short = isShortNotice(date, new Date());
@@ -551,6 +577,8 @@ export function useBookingForm(signIn: SignInRecord, effects: BookingFormEffects
 
   return {
     state,
+    /** Counted up when a text member is set over text typed but not yet drawn. */
+    revisions,
     location3,
     /** True until the general vehicle and place types have come: the form waits for them. */
     isFetching,

@@ -26,3 +26,13 @@ export function onAppVisibilityChange(listener: (visible: boolean) => void): () 
 function visible(state: string | null | undefined): boolean {
   return state !== 'background' && state !== 'inactive';
 }
+
+/**
+ * Calls `listener` when the person may be leaving the app: it goes to the background or
+ * behind the app switcher (the system may end it there). Gives back the unsubscribe.
+ */
+export function onAppLeave(listener: () => void): () => void {
+  return onAppVisibilityChange((now) => {
+    if (!now) listener();
+  });
+}

@@ -19,3 +19,21 @@ export function onAppVisibilityChange(listener: (visible: boolean) => void): () 
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }
+
+/**
+ * Calls `listener` when the page may be going away: the tab is hidden, reloaded, closed or
+ * navigated from (`pagehide` comes even where `visibilitychange` does not). Gives back the
+ * unsubscribe.
+ */
+export function onAppLeave(listener: () => void): () => void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onHidden);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onHidden);
+    window.removeEventListener('pagehide', listener);
+  };
+}
