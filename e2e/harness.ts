@@ -88,6 +88,15 @@ export function webSettings(url: string): Record<string, string> {
   return devSettings(url);
 }
 
+/**
+ * How every web export of the app is made (package.json's export:web sets the same): Metro
+ * drops the exports nobody imports, which takes about 5 KB (gzip) off the first page.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Runs `expo export` for the web with `settings` baked in, into `outDir`. */
 export function exportWeb(settings: Record<string, string>, outDir: string): void {
   const node = path.join(ROOT, 'node_modules', 'node', 'bin', 'node');
@@ -105,7 +114,7 @@ export function exportWeb(settings: Record<string, string>, outDir: string): voi
     ],
     {
       cwd: ROOT,
-      env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV, ...settings, CI: '1', EXPO_OFFLINE: '1' },
       encoding: 'utf8',
     },
   );

@@ -14,7 +14,7 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { finishWebExport } from '../../e2e/harness';
+import { finishWebExport, WEB_EXPORT_ENV } from '../../e2e/harness';
 import { bytesOfBundle } from './bundleMap';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -62,7 +62,8 @@ export function exportApp(
   outDir: string,
   projectDir: string = ROOT,
 ): number {
-  const ms = expoExport(projectDir, outDir, settings);
+  // Built as every web export of the app is; the blank apps keep Expo's defaults.
+  const ms = expoExport(projectDir, outDir, { ...WEB_EXPORT_ENV, ...settings });
   // As every export of the app: the post-export steps that the built tree has.
   finishWebExport(outDir, projectDir);
   return ms;
