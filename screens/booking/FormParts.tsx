@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,12 +42,7 @@ export const LabelledChoice = memo(function LabelledChoice(props: {
   );
 });
 
-/**
- * A labelled text field that holds what is typed itself: a keystroke redraws this field only,
- * and the form hears of it through `onChangeText`. It shows `value` again whenever that, or
- * `revision`, changes (the form setting the text, e.g. a reset or a looked-up address).
- */
-export const LabelledText = memo(function LabelledText(props: {
+interface TextFieldProps {
   label: string;
   placeholder: string;
   value: string | undefined;
@@ -56,7 +51,25 @@ export const LabelledText = memo(function LabelledText(props: {
   onChangeText(text: string): void;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
-}) {
+}
+
+/**
+ * A labelled text field that holds what is typed itself: a keystroke redraws the field alone
+ * (not its row or label), and the form hears of it through `onChangeText`. It shows `value`
+ * again whenever that, or `revision`, changes (the form setting the text, e.g. a reset or a
+ * looked-up address).
+ */
+export const LabelledText = memo(function LabelledText(props: TextFieldProps) {
+  const styles = useSharedStyles();
+  return (
+    <View style={styles.row}>
+      <FieldLabel>{props.label}</FieldLabel>
+      <HeldTextInput {...props} />
+    </View>
+  );
+});
+
+function HeldTextInput(props: TextFieldProps) {
   const styles = useSharedStyles();
   const { value = '', revision = 0, onChangeText } = props;
   const [text, setText] = useState(value);
@@ -72,23 +85,19 @@ export const LabelledText = memo(function LabelledText(props: {
     },
     [onChangeText],
   );
-  const label = useMemo(() => <FieldLabel>{props.label}</FieldLabel>, [props.label]);
   return (
-    <View style={styles.row}>
-      {label}
-      <TextInput
-        accessibilityLabel={props.label}
-        placeholder={props.placeholder}
-        placeholderTextColor="#999999"
-        value={text}
-        onChangeText={change}
-        keyboardType={props.keyboardType}
-        multiline={props.multiline}
-        style={styles.input}
-      />
-    </View>
+    <TextInput
+      accessibilityLabel={props.label}
+      placeholder={props.placeholder}
+      placeholderTextColor="#999999"
+      value={text}
+      onChangeText={change}
+      keyboardType={props.keyboardType}
+      multiline={props.multiline}
+      style={styles.input}
+    />
   );
-});
+}
 
 /** The brand-coloured bar at the top of the booking screens. */
 export const HeaderBar = memo(function HeaderBar({
