@@ -26,6 +26,8 @@ const ORDER = [
   'faults.actions',
   'lifecycles.auth',
   'lifecycles.lists',
+  'lifecycles.approver',
+  'lifecycles.account',
   'lifecycles.tracking',
   'security',
   'devstackLogs',

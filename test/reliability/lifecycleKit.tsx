@@ -1,5 +1,5 @@
 // Every screen left while its requests are still waiting, a hundred times over (the cases
-// run in two test files side by side, lifecycles.*.test.tsx): once the
+// run in several test files side by side, lifecycles.*.test.tsx): once the
 // late replies have come, no timer, store subscription, push listener or banner
 // subscription is left behind, and nothing the late replies carried was applied.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -173,12 +173,19 @@ const screens: ScreenCase[] = [
   { name: 'account', token: PASSENGER, path: 'Profile', reach: () => pressTab('Account') },
 ];
 
+const TITLES: Record<string, string> = {
+  auth: 'sign-in, recovery, registration and the form',
+  lists: "the passenger's lists",
+  approver: "the approver's lists",
+  account: 'account',
+};
+
 /** Leaves each named screen case mid-request, as one test file. */
 export function leaveScreens(part: string, names: string[]) {
   const timers = watchTimers();
   const results = resultSection(
     `lifecycles.${part}`,
-    `Screens left mid-request: ${part === 'auth' ? 'sign-in, recovery, registration and the form' : 'lists and account'}`,
+    `Screens left mid-request: ${TITLES[part] ?? part}`,
     'after the late replies: no live timer, store subscription, push listener or banner subscription; nothing applied',
   );
   afterAll(() => results.write());

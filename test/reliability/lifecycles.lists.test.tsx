@@ -1,4 +1,6 @@
-// The six lists and the account screen left mid-request (see lifecycleKit.tsx).
+// The passenger's three lists left mid-request (see lifecycleKit.tsx). The cases are spread
+// over several files: one file of them all left a worker with a heap of 2.5 GB, too slow to
+// end when jest stops its workers.
 import { leaveScreens } from './lifecycleKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -6,12 +8,4 @@ jest.mock('expo-notifications', () => require('../signInKit').fakeNotifications(
 jest.mock('@react-navigation/native', () => require('../signInKit').navigationWithRootRef());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-leaveScreens('lists', [
-  'list Pending',
-  'list In Progress',
-  'list Completed',
-  'list approver Pending',
-  'list approver On-Going',
-  'list approver Past',
-  'account',
-]);
+leaveScreens('lists', ['list Pending', 'list In Progress', 'list Completed']);
