@@ -1,5 +1,6 @@
 import {
   getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -28,6 +29,20 @@ function withoutRecords(state: AnyState): AnyState {
       };
     }),
   } as AnyState;
+}
+
+// The route state of the address "/", where every start with a stored sign-in lands. The
+// general reading of an address sorts every route's pattern and compares route names by the
+// locale's collation, whose first use costs a slow phone about 40 ms while the app starts.
+function homeState() {
+  return {
+    routes: [
+      {
+        name: 'Main',
+        state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Home', path: '' }] } }] },
+      },
+    ],
+  };
 }
 
 /**
@@ -84,6 +99,8 @@ export const linking: LinkingOptions<RootParamList> = {
       NotFound: '*',
     },
   } as LinkingOptions<RootParamList>['config'],
+  getStateFromPath: (path, options) =>
+    path === '/' || path === '' ? homeState() : defaultStateFromPath(path, options),
   getPathFromState: (state, options) => defaultPathFromState(withoutRecords(state), options),
 };
 
