@@ -20,8 +20,8 @@ import {
   BookingFormScreen,
   BookingListScreen,
   EditProfileScreen,
+  TopTabs,
 } from './screens';
-import { TopTabs } from './TopTabs';
 import type {
   AccountStackParamList,
   HomeStackParamList,

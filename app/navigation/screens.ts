@@ -10,6 +10,8 @@ export { default as BookingDetailsScreen } from '../../screens/trip/BookingDetai
 export { default as AccountScreen } from '../../screens/account/AccountScreen';
 export { default as EditProfileScreen } from '../../screens/account/EditProfileScreen';
 export { default as NotFoundScreen } from '../../screens/shell/NotFoundScreen';
+// The lists' bar of top tabs.
+export { TopTabs } from './TopTabs';
 
 // The tab bar with its navigators and icons, after the screens it shows (it imports them
 // from here).

@@ -26,10 +26,11 @@ const auth = lazyGroup(() => import('./authRoutes'));
 export const ForgotPassScreen = auth('ForgotPassScreen');
 export const RegistrationScreen = auth('RegistrationScreen');
 
-// The six lists and a booking's details.
+// The six lists under their top tabs, and a booking's details.
 const bookings = lazyGroup(() => import('./bookingRoutes'));
 export const BookingListScreen = bookings('BookingListScreen');
 export const BookingDetailsScreen = bookings('BookingDetailsScreen');
+export const TopTabs = bookings('TopTabs');
 
 // The Account tab.
 const account = lazyGroup(() => import('./accountRoutes'));
