@@ -38,6 +38,82 @@ async function assertClearOfSos(page: Page, last: Locator) {
   );
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    data?: { type?: string };
+    beginData?: { dirtyObjects?: number; partialLayout?: boolean };
+  };
+}
+
+/** The layouts the browser made while it handled each keystroke (its key and input events). */
+function layoutsPerKeystroke(events: TraceEvent[]) {
+  const keyEvents = events.filter(
+    (e) =>
+      e.name === 'EventDispatch' &&
+      e.ph === 'X' &&
+      ['keydown', 'keypress', 'textInput', 'input'].includes(e.args?.data?.type ?? ''),
+  );
+  const layouts = events.filter((e) => e.name === 'Layout' && e.ph === 'X');
+  return layouts.filter((layout) =>
+    keyEvents.some(
+      (key) =>
+        key.pid === layout.pid &&
+        key.tid === layout.tid &&
+        layout.ts >= key.ts &&
+        layout.ts <= key.ts + (key.dur ?? 0),
+    ),
+  );
+}
+
+describe('typing in the booking form', () => {
+  const journeys = useJourneys();
+
+  // A browser lays out the page again for each keystroke in a field unless the field's
+  // layout is its own: on a slowed phone that was most of a keystroke's cost. A layout
+  // that starts at the field ("partial") touches its few boxes (a new line adds some).
+  journey(
+    "lays out the field typed in, not the page around it, and keeps the field's size",
+    async (page, context) => {
+      await signIn(page, journeys, { formReady: true });
+      const passengers = page.getByLabel('No. Of Passengers', { exact: true });
+      const comment = page.getByLabel('Comment', { exact: true });
+      const sizes = async () =>
+        [await box(passengers), await box(comment)].map(({ width, height }) => ({ width, height }));
+      const before = await sizes();
+      const browser = context.browser()!;
+      await passengers.click();
+      await browser.startTracing(page, { categories: ['devtools.timeline'] });
+      for (const key of ['1', 'Backspace', '2']) await page.keyboard.press(key);
+      await comment.click();
+      await page.keyboard.type('Two bags');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('and a pram');
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: TraceEvent[];
+      };
+      assert.equal(await passengers.inputValue(), '2');
+      assert.equal(await comment.inputValue(), 'Two bags\nand a pram');
+      const layouts = layoutsPerKeystroke(trace.traceEvents);
+      assert.ok(layouts.length > 0, 'the keystrokes were traced');
+      for (const layout of layouts) {
+        const { dirtyObjects, partialLayout } = layout.args?.beginData ?? {};
+        assert.ok(
+          partialLayout === true && (dirtyObjects ?? 0) <= 10,
+          `a keystroke laid out ${dirtyObjects} boxes of the page (partial: ${partialLayout})`,
+        );
+      }
+      assert.deepEqual(await sizes(), before);
+    },
+    journeys,
+  );
+});
+
 describe('the booking form clear of the SOS button', () => {
   const journeys = useJourneys();
 

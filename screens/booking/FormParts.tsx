@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MonoText } from '../../app/components/MonoText';
 import { themedStyles, useColors } from '../../app/theme';
 import { ChoiceList, type ChoiceOption } from '../../services/platform/choiceList';
+import { FieldFrame, fieldInFrame } from '../../services/platform/fieldFrame';
 
 /** Choice-list options from entries, by the entry's identifier and name members. */
 export function optionsOf<T extends object>(
@@ -69,6 +70,11 @@ export const LabelledText = memo(function LabelledText(props: TextFieldProps) {
   );
 });
 
+// One line of the form's text at its size, with room around it.
+const FIELD_HEIGHT = 44;
+// Where the platform keeps a field's layout to itself (see FieldFrame).
+const IN_FRAME = fieldInFrame(FIELD_HEIGHT);
+
 function HeldTextInput(props: TextFieldProps) {
   const styles = useSharedStyles();
   const { value = '', revision = 0, onChangeText } = props;
@@ -86,16 +92,18 @@ function HeldTextInput(props: TextFieldProps) {
     [onChangeText],
   );
   return (
-    <TextInput
-      accessibilityLabel={props.label}
-      placeholder={props.placeholder}
-      placeholderTextColor="#999999"
-      value={text}
-      onChangeText={change}
-      keyboardType={props.keyboardType}
-      multiline={props.multiline}
-      style={styles.input}
-    />
+    <FieldFrame height={FIELD_HEIGHT}>
+      <TextInput
+        accessibilityLabel={props.label}
+        placeholder={props.placeholder}
+        placeholderTextColor="#999999"
+        value={text}
+        onChangeText={change}
+        keyboardType={props.keyboardType}
+        multiline={props.multiline}
+        style={[styles.input, IN_FRAME]}
+      />
+    </FieldFrame>
   );
 }
 
@@ -147,7 +155,7 @@ export const useSharedStyles = themedStyles((Colors) => ({
     fontSize: 16,
     // Typed text in the face MonoText draws.
     fontFamily: 'Roboto_medium',
-    minHeight: 44,
+    minHeight: FIELD_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: '#CCCCCC',
     color: '#000000',
