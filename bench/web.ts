@@ -33,17 +33,20 @@ export interface Sites {
 export const MOBILE = '9800000001';
 export const PASSWORD = '1234';
 
+// The checks run at every animation frame of the page they measure, so the cheap element
+// look-ups come first: reading the page's whole text lays it out, which on a large page
+// costs the page being measured time of its own.
 // Sign-in is usable when LOGIN is drawn and the number field takes input.
 const SIGN_IN_USABLE = `(() => {
   const field = document.querySelector('input[placeholder="Mobile Number"]');
-  return ${textShown('LOGIN')} && field && !field.disabled && !field.readOnly &&
-    field.getBoundingClientRect().width > 0;
+  return field && !field.disabled && !field.readOnly &&
+    field.getBoundingClientRect().width > 0 && ${textShown('LOGIN')};
 })()`;
 // The booking form is usable when its city list holds the cities and nothing is busy.
 const FORM_USABLE = `(() => {
   const city = document.querySelector('[aria-label="City Of Journey"]');
-  return ${textShown('New Booking')} && city && city.options && city.options.length > 1 &&
-    !document.querySelector('[aria-label="Busy"]');
+  return city && city.options && city.options.length > 1 &&
+    !document.querySelector('[aria-label="Busy"]') && ${textShown('New Booking')};
 })()`;
 
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
