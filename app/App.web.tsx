@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currentAddress } from '../services/platform/address';
+import { currentPath } from '../services/platform/addressPath';
 import { showKeyboardFocus } from '../services/platform/focusStyle';
 import { hideSplash } from '../services/platform/splash';
 import { deviceStorage } from '../services/platform/storage';
@@ -31,8 +31,6 @@ showKeyboardFocus();
 const SIGN_IN_ADDRESSES = ['/', '/sign-in', '/start'];
 // Should the start go elsewhere after all, the early page does not stay for good.
 const EARLY_PAGE_LIMIT_MS = 5000;
-
-const currentPath = () => (currentAddress() ?? '/').split('?')[0]!.replace(/(.)\/$/, '$1');
 
 // Read once, before the first render: the first frame already shows the sign-in page where
 // the start leads there, and a stored sign-in starts the booking form's first requests.

@@ -1,6 +1,6 @@
 import { placeTypes, preBooking, vehicleTypes } from '../services/baseData';
 import type { Frame, FrameOutcome, FrameRequest } from '../services/frame';
-import { currentAddress } from '../services/platform/address';
+import { currentPath } from '../services/platform/addressPath';
 import { getDisclaimer } from '../services/profile';
 import type { SignInRecord } from './store/types';
 
@@ -50,8 +50,7 @@ const pageReplies = earlyReplies();
 export function askEarly(frame: Frame, token: SignInRecord, replies = pageReplies): void {
   if (replies.asked) return;
   replies.asked = true;
-  const path = (currentAddress() ?? '/').split('?')[0]!.replace(/(.)\/$/, '$1');
-  if (!FORM_ADDRESSES.includes(path)) return;
+  if (!FORM_ADDRESSES.includes(currentPath())) return;
   for (const request of firstRequestsOf(token))
     replies.held.set(keyOf(request), { outcome: frame.send(request), until: Date.now() + KEPT_MS });
 }
