@@ -48,6 +48,25 @@ module.exports = defineConfig([
   },
   { rules: layers },
   {
+    // A whole icon set brings its full glyph map (over a thousand names) into every bundle:
+    // the app draws from its own small sets in app/components/icons.tsx.
+    files: ['app/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}', 'services/**/*.{ts,tsx}'],
+    ignores: ['app/components/icons.tsx', 'app/components/icons.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: "Draw icons with app/components/icons.tsx (add the glyph's name there).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side helpers: the jest environment and global setup, build scripts.
     files: ['test/*.js', '*.config.js', 'scripts/**/*.{js,mjs}'],
     languageOptions: {

@@ -9,15 +9,17 @@ import { ESLint } from 'eslint';
 // services -> services/platform, never back.
 const ROOT = path.resolve(__dirname, '..');
 
-async function layerErrors(file: string, source: string): Promise<string[]> {
+async function layerErrors(
+  file: string,
+  source: string,
+  rule = 'import/no-restricted-paths',
+): Promise<string[]> {
   // The project's own config, handed over whole: jest cannot let ESLint load it by itself.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../eslint.config.js');
   const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
   const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, file) });
-  return result.messages
-    .filter((m) => m.ruleId === 'import/no-restricted-paths')
-    .map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
 
 describe('layer rules', () => {
@@ -40,5 +42,24 @@ describe('layer rules', () => {
     ['app/navigation/probe.ts', "import SignIn from '../../screens/auth/SignInScreen';"],
   ])('%s may: %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('icon sets', () => {
+  const rule = 'no-restricted-imports';
+
+  it.each([
+    ['screens/probe.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';"],
+    ['app/components/probe.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';"],
+    ['screens/probe.tsx', "import { Feather } from '@expo/vector-icons';"],
+  ])('%s may not draw from a whole set: %s', async (file, source) => {
+    expect(await layerErrors(file, source, rule)).not.toEqual([]);
+  });
+
+  it.each([
+    ['screens/probe.tsx', "import { Ionicons } from '../app/components/icons';"],
+    ['app/components/icons.tsx', "import createIconSet from '@expo/vector-icons/createIconSet';"],
+  ])('%s may: %s', async (file, source) => {
+    expect(await layerErrors(file, source, rule)).toEqual([]);
   });
 });

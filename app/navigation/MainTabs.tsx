@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import { useTabListArrowKeys } from '../../services/platform/tabListKeys';
 import { TabErrorBoundary } from '../components/ErrorBoundaries';
-import { TabBarIcon } from '../components/TabBarIcon';
+import { TabBarIcon, type TabIconName } from '../components/TabBarIcon';
 import { COLUMN_MAX_WIDTH, SIDE_BAR_WIDTH, useWideLayout } from '../layout';
 import { themedStyles, useColors, type Palette } from '../theme';
 import type { BookingListType } from '../store/actions';
@@ -147,7 +147,7 @@ function AccountStackScreen() {
   );
 }
 
-const TAB_ICONS: Record<keyof MainTabParamList, string> = {
+const TAB_ICONS: Record<keyof MainTabParamList, TabIconName> = {
   Home: 'md-home',
   'My Actions': 'ios-document',
   'My Bookings': 'ios-list',

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '../../app/components/icons';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { ScrollEnd } from '../../app/components/ScrollEnd';
 import type { AccountStackParamList } from '../../app/navigation/types';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../../app/components/icons';
 import { themedStyles, useColors } from '../../app/theme';
 import { FIELD_WIDTH, useFieldStyles, inputProps, type FieldProps } from './fields';
 

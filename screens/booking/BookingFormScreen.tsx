@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -11,6 +10,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { Ionicons } from '../../app/components/icons';
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { MonoText } from '../../app/components/MonoText';
 import { ScrollEnd } from '../../app/components/ScrollEnd';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
+import { Ionicons } from '../../app/components/icons';
 import { MonoText } from '../../app/components/MonoText';
 import { themedStyles, useColors } from '../../app/theme';
 import { DateTimePicker } from '../../services/platform/dateTimePicker';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons, type IoniconName } from '../../app/components/icons';
 import { MonoText } from '../../app/components/MonoText';
 import { themedStyles, useColors } from '../../app/theme';
 import { ChoiceList, type ChoiceOption } from '../../services/platform/choiceList';
@@ -128,7 +128,7 @@ export const HeaderBar = memo(function HeaderBar({
 });
 
 export function IconButton(props: {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   label: string;
   onPress(): void;
   color?: string;

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../../app/components/icons';
 import { MonoText } from '../../app/components/MonoText';
 import { COLUMN_MAX_WIDTH } from '../../app/layout';
 import { themedStyles, useColors } from '../../app/theme';

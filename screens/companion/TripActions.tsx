@@ -1,15 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
+import { Ionicons, type IoniconName } from '../../app/components/icons';
 import { MonoText } from '../../app/components/MonoText';
 import type { BookingListType } from '../../app/store/actions';
 import { themedStyles, useColors } from '../../app/theme';
 import { textOf, type BookingRecord } from '../lists/bookingRecord';
 import { companionOffers } from './companionOffers';
 import { useTripActions } from './useTripActions';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function ActionButton({
   icon,
@@ -18,7 +15,7 @@ function ActionButton({
   busy,
   onPress,
 }: {
-  icon: IconName;
+  icon: IoniconName;
   text: string;
   label: string;
   busy?: boolean;

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../app/components/icons';
 import { MonoText } from '../../app/components/MonoText';
 import { themedStyles, useColors } from '../../app/theme';
 import type { BookingListType } from '../../app/store/actions';

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '../../app/components/icons';
 import { ScrollEnd } from '../../app/components/ScrollEnd';
 import { MonoText } from '../../app/components/MonoText';
 import { themedStyles, useColors } from '../../app/theme';

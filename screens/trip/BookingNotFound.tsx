@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
+import { Ionicons } from '../../app/components/icons';
 import { MonoText } from '../../app/components/MonoText';
 import { themedStyles, useColors } from '../../app/theme';
 

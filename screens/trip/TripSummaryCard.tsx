@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Ionicons } from '../../app/components/icons';
 import { themedStyles, useColors } from '../../app/theme';
 import type { LatLng } from '../../services/maps';
 import { announceChange } from '../../services/platform/announce';
