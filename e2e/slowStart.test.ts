@@ -228,7 +228,7 @@ describe('a restored start on a slow phone', () => {
   );
 
   journey(
-    "with a stored sign-in the first bundle comes alone, and the tab bar's code is asked for as soon as it is in",
+    'with a stored sign-in the first bundle and the early start come first, the shell beside the first bundle, the tab bar once it is in',
     async (page) => {
       await signedIn(page, journeys.url);
       const cdp = await page.context().newCDPSession(page);
@@ -253,15 +253,24 @@ describe('a restored start on a slow phone', () => {
       await page.reload();
       await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
       const index = times.get('index')!;
-      // Sharing the slow line with the shell, the first bundle would arrive last, and the
-      // form's first requests (which leave from it) after every file.
-      assert.ok(times.get('AppRoot')!.asked >= index.done!, 'the shell waits for the first bundle');
-      for (const name of ['AppRoot', 'homeRoutes'])
-        assert.ok(
-          times.get(name)!.asked <= times.get('VehicleTypes')!.asked,
-          `${name} asked as soon as the first bundle was in, before the form's first request`,
-        );
-      assert.ok(times.get('VehicleTypes')!.asked < times.get('AppRoot')!.done!);
+      const shell = times.get('AppRoot')!;
+      const home = times.get('homeRoutes')!;
+      // Sharing the slow line with everything from the start, the first bundle would arrive
+      // last, and the form's first requests (which leave once it has run) after every file.
+      assert.ok(
+        shell.asked >= times.get('startEarly')!.done!,
+        'the shell waits for the early start',
+      );
+      assert.ok(shell.asked < index.done!, 'the shell comes beside the first bundle');
+      assert.ok(home.asked >= index.done!, 'the tab bar waits for the first bundle');
+      assert.ok(
+        home.asked <= times.get('VehicleTypes')!.asked,
+        "the tab bar asked as soon as the first bundle was in, before the form's first request",
+      );
+      assert.ok(
+        times.get('VehicleTypes')!.asked < home.done!,
+        "the form's first request leaves while the tab bar's code is still coming",
+      );
 
       // Signed out, the sign-in page's download keeps the whole line.
       await page.evaluate(() => localStorage.clear());

@@ -1,10 +1,10 @@
 // After `expo export --platform web`: tells the browser about the code a start needs before
 // the first bundle has run. A start with a stored sign-in needs the app's shell and the
 // tab bar with the booking form, and the small download that sends the form's first
-// requests before them: a small script at the top of index.html asks for them at
-// once when the stored sign-in holds a record, so they download beside the first bundle
-// instead of after it. A signed-out start asks for nothing more: the sign-in page comes
-// first, and its download keeps the whole line.
+// requests before them: a small script at the top of index.html asks for them when the
+// stored sign-in holds a record, so they download beside the first bundle instead of after
+// it. A signed-out start asks for nothing more: the sign-in page comes first, and its
+// download keeps the whole line.
 //
 //   node scripts/preload-links.mjs DIST
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -48,24 +48,37 @@ if (!index || early.length === 0 || shell.length === 0 || home.length === 0) {
   console.error('preload-links: the early start, the shell or the home routes were not found');
   process.exit(1);
 }
-// The first bundle (its own tags come last in the page, deferred, so the browser would put
-// them behind every preload) and the early start come first, alone on the line; the shell
-// and the form are asked for once the first bundle is in, beside its running. Sharing the
-// line from the start, every file would arrive late and the first bundle last.
+// In three steps on a slow line, where files asked for together share it:
+// 1. the first bundle (its own tags come last in the page, deferred, so the browser would
+//    put them behind every preload) and the early start, alone: the early start is in soon;
+// 2. once the early start is in, the shell, beside the rest of the first bundle: the shell is
+//    the largest file, and it runs while the tab bar and the form are still coming;
+// 3. once the first bundle is in, the tab bar and the form. The first bundle's own running
+//    holds back every script of the page, so a step that waited for it to have run (rather
+//    than for the early start) would leave the line idle meanwhile.
+// The form's first requests leave when the first bundle has run, while the tab bar and the
+// form are still on their way. Sharing the line from the start, every file would arrive
+// late and the first bundle last, and the requests after every file.
 const urgent = [...new Set([...first, ...early])];
-const later = [...new Set([...shell, ...home])].filter((p) => !urgent.includes(p));
+const beside = [...new Set(shell)].filter((p) => !urgent.includes(p));
+const later = [...new Set(home)].filter((p) => !urgent.includes(p) && !beside.includes(p));
 const entry = first.find((p) => path.basename(p).startsWith('index-'));
+const earlyOnly = early.filter((p) => !first.includes(p));
 
 const script = `<script ${MARK}>(function(){try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(
   STORED_KEY,
-)})||"null");if(!e||!e.auth||!e.auth.token)return;function p(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l);return l}var n=0;function rest(){if(n++)return;${JSON.stringify(
-  later,
-)}.forEach(p)}${JSON.stringify(urgent)}.forEach(function(h){var l=p(h);if(h===${JSON.stringify(
-  entry,
-)}){l.onload=rest;l.onerror=rest}})}catch(_){}})()</script>`;
+)})||"null");if(!e||!e.auth||!e.auth.token)return;function p(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l);return l}function once(list){var n=0;return function(){if(!n++)list.forEach(p)}}var shell=once(${JSON.stringify(
+  beside,
+)}),rest=once(${JSON.stringify(later)}),left=${earlyOnly.length};function early(){if(--left<=0)shell()}function home(){shell();rest()}${JSON.stringify(
+  urgent,
+)}.forEach(function(h){var l=p(h);if(h===${JSON.stringify(entry)}){l.onload=home;l.onerror=home}else if(${JSON.stringify(
+  earlyOnly,
+)}.indexOf(h)>=0){l.onload=early;l.onerror=early}})}catch(_){}})()</script>`;
 
 // Written once: a second run replaces its own script.
 const without = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
 const out = without.replace(/<head>/, `<head>${script}`);
 writeFileSync(path.join(dist, 'index.html'), out);
-console.log(`preload-links: ${urgent.length} + ${later.length} scripts for a restored start`);
+console.log(
+  `preload-links: ${urgent.length} + ${beside.length} + ${later.length} scripts for a restored start`,
+);
