@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   benchContext,
@@ -631,18 +631,28 @@ const TRACK_SCRIPT = `(() => {
   }).observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
 })();`;
 
+/** The first of `cards` that lies wholly in the window, once one does (null after `ms`). */
+async function cardInWindow(page: Page, cards: Locator, ms: number): Promise<Locator | null> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (const until = Date.now() + ms; Date.now() < until; await page.waitForTimeout(100)) {
+    for (const card of await cards.all()) {
+      const box = await card.boundingBox();
+      if (box && box.x >= 0 && box.x + box.width <= width) return card;
+    }
+  }
+  return null;
+}
+
 async function openTrackedBooking(page: Page): Promise<boolean> {
   await page.getByText('My Bookings', { exact: true }).first().click();
   await page
     .getByRole('tab', { name: /In Progress/ })
     .first()
     .click();
-  const card = page.getByText(/Trip ID/).first();
-  const found = await card.waitFor({ timeout: 15000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!found) return false;
+  // The top tabs keep the neighbouring lists drawn beside the one shown, off the window: the
+  // card to open is the first one that lies in the window.
+  const card = await cardInWindow(page, page.getByText(/Trip ID/), 15000);
+  if (!card) return false;
   await card.click();
   // A car marker on the map: an element labelled as the car or vehicle.
   return page
