@@ -6,7 +6,8 @@ import { LEGACY_ICON_NAMES } from './TabBarIcon';
 import { Ionicons, MaterialIcons } from './icons';
 
 // The app's small sets must draw exactly what the packages' whole sets draw: the same
-// codepoint for every name, from the same font under the same family name.
+// codepoint for every name, under the same family name (the fonts, cut down to these glyphs,
+// are checked against the packages' in test/assets/iconFonts.node.ts).
 describe.each([
   ['Ionicons', Ionicons, PackageIonicons],
   ['MaterialIcons', MaterialIcons, PackageMaterialIcons],
@@ -17,9 +18,9 @@ describe.each([
       expect([name, codepoint]).toEqual([name, theirs[name]]);
   });
 
-  it('uses the package font and family name', () => {
+  it('uses the package family name', () => {
     expect(Ours.getFontFamily()).toBe(Theirs.getFontFamily());
-    expect(Ours.font).toEqual(Theirs.font);
+    expect(Object.keys(Ours.font)).toEqual(Object.keys(Theirs.font));
   });
 });
 
