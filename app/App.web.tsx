@@ -10,11 +10,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { currentPath } from '../services/platform/addressPath';
 import { showKeyboardFocus } from '../services/platform/focusStyle';
+import { signInDrawnBeforeStart } from '../services/platform/pageBeforeStart';
 import { hideSplash } from '../services/platform/splash';
 import { deviceStorage } from '../services/platform/storage';
 import type { ShellPartProps } from './AppRoot';
 import { loadSettings, type Settings } from './config';
 import { SignInLayer } from './navigation/SignInLayer';
+// Addresses at which a signed-out start shows sign-in (the start gate's, Home's, its own);
+// index.html's own start script reads the same list.
+import SIGN_IN_ADDRESSES from './navigation/signInAddresses.json';
 import { signInPort } from './navigation/signInPort';
 import { readPersistedAuth } from './store/persistence';
 
@@ -27,14 +31,15 @@ const platformFetch: typeof fetch = (input, init) => fetch(input, init);
 
 showKeyboardFocus();
 
-// Addresses at which a signed-out start shows sign-in (the start gate's, Home's, its own).
-const SIGN_IN_ADDRESSES = ['/', '/sign-in', '/start'];
 // Should the start go elsewhere after all, the early page does not stay for good.
 const EARLY_PAGE_LIMIT_MS = 5000;
 
 // Read once, before the first render: the first frame already shows the sign-in page where
 // the start leads there, and a stored sign-in starts the booking form's first requests.
 const settingsResult = loadSettings();
+// index.html already shows the sign-in page drawn at export: the first render is that page,
+// which React takes over as it stands, typed text and all.
+if (signInDrawnBeforeStart()) signInPort.showEarly();
 const storedAuth = readPersistedAuth(deviceStorage);
 if (settingsResult.ok) {
   const shell = { settings: settingsResult.settings, fetch: platformFetch, storage: deviceStorage };
@@ -106,7 +111,7 @@ function useStarted(settings: Settings | null): Started | null {
 export default function App() {
   const result = settingsResult;
   const started = useStarted(result.ok ? result.settings : null);
-  const port = useSyncExternalStore(signInPort.subscribe, signInPort.get);
+  const port = useSyncExternalStore(signInPort.subscribe, signInPort.get, signInPort.get);
   const covered = port.phase === 'early' || (port.phase === 'attached' && port.focused);
 
   useEffect(() => {

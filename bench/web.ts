@@ -119,18 +119,23 @@ export async function coldLoad(
   const s = section('1. Cold load: sign-in page vs a blank Expo app of the same SDK');
   const sum = (list: BuildInfo['chunks'], key: 'raw' | 'gzip') =>
     list.reduce((total, c) => total + c[key], 0);
-  const firstGzip = sum(builds.app.firstPage, 'gzip');
-  const blankGzip = sum(builds.blank.firstPage, 'gzip');
+  // The first page: index.html (ours holds the sign-in page drawn at export) and its scripts.
+  const firstGzip = sum(builds.app.firstPage, 'gzip') + builds.app.page.gzip;
+  const blankGzip = sum(builds.blank.firstPage, 'gzip') + builds.blank.page.gzip;
   s.rows.push(
     [
       'first page JS, ours (raw / gzip)',
-      `${kb(sum(builds.app.firstPage, 'raw'))} / ${kb(firstGzip)} in ${builds.app.firstPage.length} files`,
+      `${kb(sum(builds.app.firstPage, 'raw'))} / ${kb(sum(builds.app.firstPage, 'gzip'))} in ${builds.app.firstPage.length} files`,
     ],
     [
       'first page JS, blank (raw / gzip)',
-      `${kb(sum(builds.blank.firstPage, 'raw'))} / ${kb(blankGzip)}`,
+      `${kb(sum(builds.blank.firstPage, 'raw'))} / ${kb(sum(builds.blank.firstPage, 'gzip'))}`,
     ],
-    ['first page gzip, ours / blank', ratio(firstGzip, blankGzip)],
+    [
+      'index.html, ours / blank (raw / gzip)',
+      `${kb(builds.app.page.raw)} / ${kb(builds.app.page.gzip)} against ${kb(builds.blank.page.raw)} / ${kb(builds.blank.page.gzip)}`,
+    ],
+    ['first page gzip (index.html and its scripts), ours / blank', ratio(firstGzip, blankGzip)],
     [
       'all chunks, ours (raw / gzip)',
       `${kb(sum(builds.app.chunks, 'raw'))} / ${kb(sum(builds.app.chunks, 'gzip'))} in ${builds.app.chunks.length} files`,

@@ -128,7 +128,11 @@ export function exportWeb(settings: Record<string, string>, outDir: string): voi
 // What runs after every web export of the app, in this order: one small script each, given
 // the export's folder (package.json's export:web runs the same list). The index page is
 // final before the offline copy is made of it.
-export const WEB_POST_EXPORT = ['scripts/preload-links.mjs', 'scripts/web-app-offline.mjs'];
+export const WEB_POST_EXPORT = [
+  'scripts/preload-links.mjs',
+  'scripts/prerender-sign-in.mjs',
+  'scripts/web-app-offline.mjs',
+];
 
 /**
  * The steps after `expo export` that `npm run export:web` runs too, with the scripts of the

@@ -17,12 +17,13 @@ interface Held {
 
 /**
  * Holds every script that index.html does not load itself (or only those `held` picks) until
- * `release`.
+ * `release`; with `first`, index.html's own scripts too, so that none of the app's code runs.
  */
 async function holdLaterScripts(
   page: Page,
   site: string,
   held: (file: string) => boolean = () => true,
+  { first: holdFirst = false } = {},
 ): Promise<Held> {
   const html = await (await fetch(site)).text();
   const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!));
@@ -30,7 +31,8 @@ async function holdLaterScripts(
   let released = false;
   await page.route('**/_expo/static/js/web/*.js', (route) => {
     const file = new URL(route.request().url()).pathname;
-    if (released || first.has(file) || !held(file.split('/').pop()!)) return route.continue();
+    if (released || (first.has(file) && !holdFirst) || !held(file.split('/').pop()!))
+      return route.continue();
     waiting.push(route);
   });
   return {
@@ -78,101 +80,124 @@ async function appArrived(page: Page) {
   await page.waitForTimeout(500);
 }
 
-describe('sign-in before the rest of the app has arrived', () => {
+// index.html holds the sign-in page drawn at export: a passenger can type before any of the
+// app's code has run, and again while the first bundle's page waits for the rest.
+const PHASES = [
+  ['before any of the app’s code has run', { first: true }],
+  ['before the rest of the app has arrived', { first: false }],
+] as const;
+
+describe('sign-in before the app has arrived', () => {
   const journeys = useJourneys();
 
-  journey(
-    'typed values and the caret stay while the rest of the app arrives; one sign-in page, seen and read once',
-    async (page) => {
-      await page.addInitScript(WATCH_PAGES);
-      await slowCpu(page);
-      const held = await holdLaterScripts(page, journeys.url);
-      // The held scripts keep the load event back.
-      await page.goto(journeys.url, { waitUntil: 'commit' });
-      const mobile = page.getByPlaceholder('Mobile Number');
-      await mobile.waitFor();
-      await page.waitForTimeout(300);
-      assert.ok(held.count() > 0, 'the rest of the app is held back');
+  for (const [phase, hold] of PHASES)
+    journey(
+      `${phase}: typed values and the caret stay while the app arrives; one sign-in page, seen and read once`,
+      async (page) => {
+        const failures: string[] = [];
+        page.on('pageerror', (error) => failures.push(error.message));
+        page.on('console', (message) => {
+          if (message.type() === 'error') failures.push(message.text());
+        });
+        await page.addInitScript(WATCH_PAGES);
+        await slowCpu(page);
+        const held = await holdLaterScripts(page, journeys.url, undefined, hold);
+        // The held scripts keep the load event back.
+        await page.goto(journeys.url, { waitUntil: 'commit' });
+        const mobile = page.getByPlaceholder('Mobile Number');
+        await mobile.waitFor();
+        await page.waitForTimeout(300);
+        assert.ok(held.count() > 0, 'the rest of the app is held back');
 
-      await mobile.pressSequentially('9800001');
-      await page.getByPlaceholder('Password').pressSequentially('12');
-      // Back to the number, with the caret after its third digit.
-      await mobile.focus();
-      await mobile.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+        await mobile.pressSequentially('9800001');
+        await page.getByPlaceholder('Password').pressSequentially('12');
+        // Back to the number, with the caret after its third digit.
+        await mobile.focus();
+        await mobile.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
 
-      held.release();
-      await appArrived(page);
-      assert.equal(await mobile.inputValue(), '9800001');
-      assert.equal(await page.getByPlaceholder('Password').inputValue(), '12');
-      const caret = await page.evaluate(() => {
-        const el = document.activeElement as HTMLInputElement | null;
-        return { placeholder: el?.placeholder, at: [el?.selectionStart, el?.selectionEnd] };
-      });
-      assert.deepEqual(caret, { placeholder: 'Mobile Number', at: [3, 3] });
-      // Typing goes on where the caret was.
-      await page.keyboard.type('000');
-      assert.equal(await mobile.inputValue(), '9800000001');
+        held.release();
+        await appArrived(page);
+        assert.equal(await mobile.inputValue(), '9800001');
+        assert.equal(await page.getByPlaceholder('Password').inputValue(), '12');
+        const caret = await page.evaluate(() => {
+          const el = document.activeElement as HTMLInputElement | null;
+          return { placeholder: el?.placeholder, at: [el?.selectionStart, el?.selectionEnd] };
+        });
+        assert.deepEqual(caret, { placeholder: 'Mobile Number', at: [3, 3] });
+        // Typing goes on where the caret was.
+        await page.keyboard.type('000');
+        assert.equal(await mobile.inputValue(), '9800000001');
 
-      assert.deepEqual(await pagesSeen(page), { inDocument: 1, perceivable: 1 });
-      assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 1);
-      assert.equal(await page.getByRole('textbox', { name: 'Mobile Number' }).count(), 1);
-    },
-    journeys,
-  );
+        assert.deepEqual(await pagesSeen(page), { inDocument: 1, perceivable: 1 });
+        assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 1);
+        assert.equal(await page.getByRole('textbox', { name: 'Mobile Number' }).count(), 1);
+        // Taken over as drawn: React found the page it would have drawn (no second drawing).
+        assert.deepEqual(failures, []);
+      },
+      journeys,
+    );
 
-  journey(
-    'LOGIN pressed before the app has arrived shows busy, and signs in once when it has',
-    async (page) => {
-      await page.addInitScript(WATCH_PAGES);
-      await slowCpu(page);
-      const logins: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/api/CustomerApp/Login')) logins.push(request.url());
-      });
-      const held = await holdLaterScripts(page, journeys.url);
-      // The held scripts keep the load event back.
-      await page.goto(journeys.url, { waitUntil: 'commit' });
-      await page.getByPlaceholder('Mobile Number').fill('9800000001');
-      await page.getByPlaceholder('Password').fill('1234');
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      await page.getByLabel('Busy').waitFor();
-      // Pressed again and Enter in the password field: still one attempt.
-      await page.getByRole('button', { name: 'LOGIN' }).click({ force: true });
-      await page.getByPlaceholder('Password').press('Enter');
-      await page.waitForTimeout(500);
-      assert.equal(logins.length, 0, 'nothing is sent before the app is there');
-      assert.equal(await page.getByLabel('Busy').isVisible(), true);
+  for (const [phase, hold] of PHASES)
+    journey(
+      `LOGIN pressed ${phase} shows busy, and signs in once when the app is there`,
+      async (page) => {
+        await page.addInitScript(WATCH_PAGES);
+        await slowCpu(page);
+        const logins: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('/api/CustomerApp/Login')) logins.push(request.url());
+        });
+        const held = await holdLaterScripts(page, journeys.url, undefined, hold);
+        // The held scripts keep the load event back.
+        await page.goto(journeys.url, { waitUntil: 'commit' });
+        await page.getByPlaceholder('Mobile Number').fill('9800000001');
+        await page.getByPlaceholder('Password').fill('1234');
+        const login = page.getByRole('button', { name: 'LOGIN' });
+        await login.click();
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[aria-label="LOGIN"]')?.getAttribute('aria-busy') === 'true',
+        );
+        // Before the first bundle, the page itself shows the press; after it, the app's overlay.
+        if (!hold.first) await page.getByLabel('Busy').waitFor();
+        // Pressed again and Enter in the password field: still one attempt.
+        await login.click({ force: true });
+        await page.getByPlaceholder('Password').press('Enter');
+        await page.waitForTimeout(500);
+        assert.equal(logins.length, 0, 'nothing is sent before the app is there');
+        assert.equal(await login.getAttribute('aria-busy'), 'true');
 
-      held.release();
-      await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
-      await page.waitForTimeout(500);
-      assert.equal(logins.length, 1, 'LOGIN runs once');
-      assert.deepEqual(await pagesSeen(page), { inDocument: 1, perceivable: 1 });
-      assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 0);
-    },
-    journeys,
-  );
+        held.release();
+        await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
+        await page.waitForTimeout(500);
+        assert.equal(logins.length, 1, 'LOGIN runs once');
+        assert.deepEqual(await pagesSeen(page), { inDocument: 1, perceivable: 1 });
+        assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 0);
+      },
+      journeys,
+    );
 
-  journey(
-    'the recovery link pressed early opens recovery once the app is there; back on sign-in, the fields are as typed',
-    async (page) => {
-      await slowCpu(page);
-      const held = await holdLaterScripts(page, journeys.url);
-      // The held scripts keep the load event back.
-      await page.goto(journeys.url, { waitUntil: 'commit' });
-      await page.getByPlaceholder('Mobile Number').fill('98000');
-      await page.getByRole('link', { name: 'First Time User / Forgot Password?' }).click();
-      held.release();
-      await atPath(page, '/forgot-password');
-      assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 0);
-      // The history holds no sign-in page to go back to (the start replaced it): the
-      // recovery page's own Back leads there.
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 30000 });
-      assert.equal(await page.getByPlaceholder('Mobile Number').inputValue(), '98000');
-    },
-    journeys,
-  );
+  for (const [phase, hold] of PHASES)
+    journey(
+      `the recovery link pressed ${phase} opens recovery once the app is there; back on sign-in, the fields are as typed`,
+      async (page) => {
+        await slowCpu(page);
+        const held = await holdLaterScripts(page, journeys.url, undefined, hold);
+        // The held scripts keep the load event back.
+        await page.goto(journeys.url, { waitUntil: 'commit' });
+        await page.getByPlaceholder('Mobile Number').fill('98000');
+        await page.getByRole('link', { name: 'First Time User / Forgot Password?' }).click();
+        held.release();
+        await atPath(page, '/forgot-password');
+        assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 0);
+        // The history holds no sign-in page to go back to (the start replaced it): the
+        // recovery page's own Back leads there.
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 30000 });
+        assert.equal(await page.getByPlaceholder('Mobile Number').inputValue(), '98000');
+      },
+      journeys,
+    );
 });
 
 const FORM_REQUESTS = ['VehicleTypes', 'PlaceTypes', 'PreBooking', 'GetDisclaimer'];
@@ -250,8 +275,11 @@ describe('a restored start on a slow phone', () => {
         const t = times.get(nameOf(r.url()));
         if (t && r.resourceType() === 'script') t.done = Date.now();
       });
+      await page.addInitScript(WATCH_PAGES);
       await page.reload();
       await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
+      // The sign-in page drawn into index.html is cleared before it is ever shown.
+      assert.deepEqual(await pagesSeen(page), { inDocument: 0, perceivable: 0 });
       const index = times.get('index')!;
       const shell = times.get('AppRoot')!;
       const home = times.get('homeRoutes')!;

@@ -11,7 +11,7 @@ import { signInPort, type SignInPortControls } from './signInPort';
  * route, so its fields keep what was typed, as a stacked screen would.
  */
 export function SignInLayer() {
-  const port = useSyncExternalStore(signInPort.subscribe, signInPort.get);
+  const port = useSyncExternalStore(signInPort.subscribe, signInPort.get, signInPort.get);
   if (port.phase === 'none') return null;
   const shown = port.phase === 'early' || port.focused;
   return (

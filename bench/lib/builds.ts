@@ -215,6 +215,8 @@ export interface ChunkInfo {
 
 export interface BuildInfo {
   dir: string;
+  /** index.html itself: with the app, the sign-in page drawn into it and its style rules. */
+  page: { raw: number; gzip: number };
   firstPage: ChunkInfo[];
   chunks: ChunkInfo[];
 }
@@ -237,7 +239,8 @@ export function describeBuild(dir: string): BuildInfo {
     .filter((f) => f.endsWith('.js'))
     .map((f) => `${jsDir}/${f}`);
   const chunks = all.map((f) => chunkInfo(dir, f));
-  return { dir, chunks, firstPage: chunks.filter((c) => firstFiles.includes(c.file)) };
+  const page = { raw: Buffer.byteLength(html), gzip: gzipSync(html, { level: 6 }).length };
+  return { dir, page, chunks, firstPage: chunks.filter((c) => firstFiles.includes(c.file)) };
 }
 
 /** Code that the first page must not carry, by what it belongs to. */

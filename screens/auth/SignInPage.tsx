@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
+import { StillImage } from '../../app/components/StillImage';
 import { Images } from '../../app/images';
 import { themedStyles, useColors } from '../../app/theme';
+import { takeEntriesBeforeStart } from '../../services/platform/pageBeforeStart';
 import { MobileField } from './fields';
 
 export interface SignInPageProps {
@@ -29,16 +31,28 @@ export function SignInPage({ busy, onLogin, onForgot }: SignInPageProps) {
   const handlePasswordChange = (text: string) => setPassword(text);
   const _signInAsync = () => onLogin(email, password);
 
+  // On the web the page may have been on screen before the app's code ran: what was typed
+  // there is kept, and a LOGIN pressed meanwhile runs now, once. Before the first paint, so
+  // the fields never show anything else.
+  const mobileRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
+  useLayoutEffect(() => {
+    const before = takeEntriesBeforeStart([mobileRef.current, passwordRef.current]);
+    if (!before) return;
+    const [mobile = '', typedPassword = ''] = before.typed;
+    setEmail(mobile);
+    setPassword(typedPassword);
+    if (before.pressed === 'login') onLogin(mobile, typedPassword);
+    else if (before.pressed === 'forgot') onForgot();
+    // Once, when the page is first drawn: later calls take nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={styles.screen}>
-      <Image
-        source={Images.logoFull}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel="Velaro Travels"
-      />
+      <StillImage source={Images.logoFull} style={styles.logo} label="Velaro Travels" />
       <MobileField
+        inputRef={mobileRef}
         value={email}
         onChangeText={handleEmailChange}
         placeholder="Mobile Number"
@@ -48,6 +62,7 @@ export function SignInPage({ busy, onLogin, onForgot }: SignInPageProps) {
         textContentType="telephoneNumber"
       />
       <TextInput
+        ref={passwordRef}
         style={styles.passwordInput}
         value={password}
         onChangeText={handlePasswordChange}
@@ -67,7 +82,7 @@ export function SignInPage({ busy, onLogin, onForgot }: SignInPageProps) {
         android_ripple={{ color: Colors.white }}
         accessibilityRole="button"
         accessibilityLabel="LOGIN"
-        accessibilityState={{ busy }}
+        aria-busy={busy}
       >
         <Text style={styles.loginText}>LOGIN</Text>
       </Pressable>

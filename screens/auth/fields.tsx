@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { themedStyles } from '../../app/theme';
@@ -37,13 +38,18 @@ export function inputProps(props: FieldProps) {
 }
 
 /** The fixed "+91" and a field for the ten digits. */
-export function MobileField({ placeholder, ...props }: FieldProps & { placeholder: string }) {
+export function MobileField({
+  placeholder,
+  inputRef,
+  ...props
+}: FieldProps & { placeholder: string; inputRef?: Ref<ComponentRef<typeof TextInput>> }) {
   const fieldStyles = useFieldStyles();
   const editable = props.editable ?? true;
   return (
     <View style={[fieldStyles.mobileBox, !editable && fieldStyles.readOnly]}>
       <Text style={fieldStyles.countryCode}>+91</Text>
       <TextInput
+        ref={inputRef}
         {...inputProps(props)}
         style={fieldStyles.mobileInput}
         placeholder={placeholder}
