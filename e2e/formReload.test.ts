@@ -102,6 +102,30 @@ describe('the booking form across a reload', () => {
   }
 
   journey(
+    'text the form sets (a reset) shows in its field, and the same text typed again after it is kept',
+    async (page) => {
+      await signIn(page, journeys);
+      const comment = page.getByLabel('Comment', { exact: true });
+      await comment.pressSequentially('Two bags');
+      await idle(page);
+      await page.getByLabel('Reset form', { exact: true }).click();
+      await idle(page);
+      assert.equal(await comment.inputValue(), '');
+      // The field held "Two bags" before the reset: typed again, each key still reaches the form.
+      await comment.pressSequentially('Two bags');
+      // Kept once typing pauses.
+      await page.waitForTimeout(1000);
+      await page.reload();
+      await formReady(page);
+      await page.waitForFunction(
+        () => (document.querySelector('[aria-label="Comment"]') as HTMLInputElement)?.value,
+      );
+      assert.equal(await comment.inputValue(), 'Two bags');
+    },
+    journeys,
+  );
+
+  journey(
     'a new tab starts empty, and so does the form after signing out and in',
     async (page, context) => {
       await signIn(page, journeys);

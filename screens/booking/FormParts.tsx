@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { MonoText } from '../../app/components/MonoText';
 import { themedStyles, useColors } from '../../app/theme';
 import { ChoiceList, type ChoiceOption } from '../../services/platform/choiceList';
 import { FieldFrame, fieldInFrame } from '../../services/platform/fieldFrame';
+import { useHeldText } from '../../services/platform/heldText';
 
 /** Choice-list options from entries, by the entry's identifier and name members. */
 export function optionsOf<T extends object>(
@@ -77,28 +78,14 @@ const IN_FRAME = fieldInFrame(FIELD_HEIGHT);
 
 function HeldTextInput(props: TextFieldProps) {
   const styles = useSharedStyles();
-  const { value = '', revision = 0, onChangeText } = props;
-  const [text, setText] = useState(value);
-  const [given, setGiven] = useState({ value, revision });
-  if (given.value !== value || given.revision !== revision) {
-    setGiven({ value, revision });
-    setText(value);
-  }
-  const change = useCallback(
-    (typed: string) => {
-      setText(typed);
-      onChangeText(typed);
-    },
-    [onChangeText],
-  );
+  const held = useHeldText(props.value ?? '', props.revision ?? 0, props.onChangeText);
   return (
     <FieldFrame height={FIELD_HEIGHT}>
       <TextInput
+        {...held}
         accessibilityLabel={props.label}
         placeholder={props.placeholder}
         placeholderTextColor="#999999"
-        value={text}
-        onChangeText={change}
         keyboardType={props.keyboardType}
         multiline={props.multiline}
         style={[styles.input, IN_FRAME]}
