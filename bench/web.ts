@@ -806,57 +806,87 @@ const TYPED: [label: string, keys: readonly string[]][] = [
   ['Comment', [...'Two bags and a folding pram, please call on arrival'.slice(0, 50)]],
 ];
 
+// Pages typed in per figure, ours and the blank app's taking turns: a p95 over one page of
+// 50 or 60 keys moved by a frame from one run to the next.
+const TYPING_ROUNDS = 3;
+
+/** Each field's keystroke figures from one page of the app, or the blank app's field. */
+async function typedPage(
+  browser: Browser,
+  profile: Profile,
+  url: string,
+  storage: Storage | undefined,
+  fields: readonly (readonly [label: string, keys: readonly string[]])[],
+): Promise<number[][]> {
+  const context = await benchContext(browser, storage);
+  try {
+    await context.addInitScript(KEY_SCRIPT);
+    const page = await profiledPage(context, profile);
+    await page.goto(url);
+    if (storage) await page.waitForFunction(FORM_USABLE, null, { timeout: 60000, polling: 100 });
+    else await page.getByLabel(fields[0]![0], { exact: true }).waitFor();
+    const figures: number[][] = [];
+    for (const [label, keys] of fields) figures.push(await keyDelays(page, label, keys));
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
 export async function typing(browser: Browser, sites: Sites, storage: Storage): Promise<Section> {
   const s = section('7. Booking form: keystroke → painted text, whole form mounted');
   const CPU4: Profile = { ...SLOW_PHONE, name: 'CPU ×4', network: undefined };
+  // The blank app's one field takes every field's keys.
+  const blankFields = TYPED.map(([, keys]) => [BLANK_INPUT_LABEL, keys] as const);
   for (const profile of [UNTHROTTLED, CPU4]) {
-    const context = await benchContext(browser, storage);
-    try {
-      await context.addInitScript(KEY_SCRIPT);
-      const page = await profiledPage(context, profile);
-      await page.goto(sites.app);
-      await page.waitForFunction(FORM_USABLE, null, { timeout: 60000, polling: 100 });
-      const figures: [string, number[]][] = [];
-      for (const [label, keys] of TYPED) figures.push([label, await keyDelays(page, label, keys)]);
-      for (const [label, delays] of figures)
-        s.rows.push([
-          `${profile.cpu === 1 ? 'unthrottled' : 'CPU ×4'}: ${label}, p95 / median (${delays.length} keys)`,
-          `${ms(p95(delays))} / ${ms(median(delays))}`,
-        ]);
-      if (profile.cpu === 1) continue;
-      // The same keys in a blank app's one controlled field, in the same browser and profile.
-      const blankContext = await benchContext(browser);
-      let blankDelays: number[] = [];
-      try {
-        await blankContext.addInitScript(KEY_SCRIPT);
-        const blankPage = await profiledPage(blankContext, profile);
-        await blankPage.goto(sites.blankInput);
-        await blankPage.getByLabel(BLANK_INPUT_LABEL, { exact: true }).waitFor();
-        for (const [, keys] of TYPED)
-          blankDelays = blankDelays.concat(await keyDelays(blankPage, BLANK_INPUT_LABEL, keys));
-      } finally {
-        await blankContext.close();
+    const ours = TYPED.map(() => [] as number[]);
+    let blank: number[] = [];
+    const rounds = profile.cpu === 1 ? 1 : TYPING_ROUNDS;
+    for (let round = 0; round < rounds; round++) {
+      const typeOurs = async () =>
+        (await typedPage(browser, profile, sites.app, storage, TYPED)).forEach((d, i) =>
+          ours[i]!.push(...d),
+        );
+      const typeBlank = async () => {
+        if (profile.cpu === 1) return;
+        blank = blank.concat(
+          ...(await typedPage(browser, profile, sites.blankInput, undefined, blankFields)),
+        );
+      };
+      if (round % 2 === 0) {
+        await typeOurs();
+        await typeBlank();
+      } else {
+        await typeBlank();
+        await typeOurs();
       }
-      const blankP95 = p95(blankDelays);
-      s.rows.push([
-        `CPU ×4: blank app's one controlled field, p95 / median (${blankDelays.length} keys)`,
-        `${ms(blankP95)} / ${ms(median(blankDelays))}`,
-      ]);
-      const worst = Math.max(...figures.map(([, d]) => p95(d)));
-      s.goals.push({
-        goal: "goal 4: keystroke → painted p95 ≤ 1.2× a blank app's controlled field (CPU ×4)",
-        met: worst <= 1.2 * blankP95,
-        note:
-          worst <= 1.2 * blankP95
-            ? `${ratio(worst, blankP95)} (${ms(worst)} against ${ms(blankP95)})`
-            : `${ratio(worst, blankP95)} (${ms(worst)} against ${ms(blankP95)}). Sections drawn again per keystroke are counted in 7b`,
-      });
-    } finally {
-      await context.close();
     }
+    const name = profile.cpu === 1 ? 'unthrottled' : 'CPU ×4';
+    TYPED.forEach(([label], i) =>
+      s.rows.push([
+        `${name}: ${label}, p95 / median (${ours[i]!.length} keys)`,
+        `${ms(p95(ours[i]!))} / ${ms(median(ours[i]!))}`,
+      ]),
+    );
+    if (profile.cpu === 1) continue;
+    const blankP95 = p95(blank);
+    s.rows.push([
+      `CPU ×4: blank app's one controlled field, p95 / median (${blank.length} keys)`,
+      `${ms(blankP95)} / ${ms(median(blank))}`,
+    ]);
+    const worst = Math.max(...ours.map((d) => p95(d)));
+    s.goals.push({
+      goal: "goal 4: keystroke → painted p95 ≤ 1.2× a blank app's controlled field (CPU ×4)",
+      met: worst <= 1.2 * blankP95,
+      note:
+        worst <= 1.2 * blankP95
+          ? `${ratio(worst, blankP95)} (${ms(worst)} against ${ms(blankP95)})`
+          : `${ratio(worst, blankP95)} (${ms(worst)} against ${ms(blankP95)}). Sections drawn again per keystroke are counted in 7b`,
+    });
   }
   s.notes.push(
     'Measured from the keydown event to the first animation frame whose field holds the new text.',
+    `At CPU ×4, ${TYPING_ROUNDS} pages each, ours and the blank app's in turn; the goal takes the worse of our two fields.`,
   );
   return s;
 }
