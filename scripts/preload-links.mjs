@@ -10,14 +10,14 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SIGN_IN_STORED } from './storedSignIn.mjs';
+
 const dist = process.argv[2];
 if (!dist) {
   console.error('usage: node scripts/preload-links.mjs DIST');
   process.exit(1);
 }
 const JS = '_expo/static/js/web';
-// The stored sign-in: the persisted store's key (services/platform/storage.ts).
-const STORED_KEY = 'VelaroTravelsroot';
 const MARK = 'data-velaro-preload';
 
 const files = readdirSync(path.join(dist, JS)).filter((f) => f.endsWith('.js'));
@@ -65,9 +65,7 @@ const later = [...new Set(home)].filter((p) => !urgent.includes(p) && !beside.in
 const entry = first.find((p) => path.basename(p).startsWith('index-'));
 const earlyOnly = early.filter((p) => !first.includes(p));
 
-const script = `<script ${MARK}>(function(){try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(
-  STORED_KEY,
-)})||"null");if(!e||!e.auth||!e.auth.token)return;function p(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l);return l}function once(list){var n=0;return function(){if(!n++)list.forEach(p)}}var shell=once(${JSON.stringify(
+const script = `<script ${MARK}>(function(){try{if(!${SIGN_IN_STORED})return;function p(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l);return l}function once(list){var n=0;return function(){if(!n++)list.forEach(p)}}var shell=once(${JSON.stringify(
   beside,
 )}),rest=once(${JSON.stringify(later)}),left=${earlyOnly.length};function early(){if(--left<=0)shell()}function home(){shell();rest()}${JSON.stringify(
   urgent,

@@ -22,6 +22,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { SIGN_IN_STORED } from './storedSignIn.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.argv[2];
 if (!dist) {
@@ -29,8 +31,6 @@ if (!dist) {
   process.exit(1);
 }
 const indexFile = path.join(dist, 'index.html');
-// The stored sign-in: the persisted store's key (services/platform/storage.ts).
-const STORED_KEY = 'VelaroTravelsroot';
 const ADDRESSES = JSON.parse(
   readFileSync(path.join(ROOT, 'app/navigation/signInAddresses.json'), 'utf8'),
 );
@@ -116,9 +116,7 @@ async function drawPage() {
 // The start decides before the page is shown. A stored sign-in, another address or a
 // high-contrast preference: the drawn page is cleared (right after the root element) and the
 // first bundle draws what the start needs.
-const startScript = `<script ${MARK}>(function(){var h=document.documentElement,keep=false;try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(
-  STORED_KEY,
-)})||"null");keep=!(e&&e.auth&&e.auth.token)&&${JSON.stringify(
+const startScript = `<script ${MARK}>(function(){var h=document.documentElement,keep=false;try{keep=!${SIGN_IN_STORED}&&${JSON.stringify(
   ADDRESSES,
 )}.indexOf(location.pathname)>=0&&!matchMedia("(prefers-contrast: more)").matches}catch(_){}if(!keep){h.setAttribute("${MARK}","off");return}window.__EXPO_ROUTER_HYDRATE__=true;var L=${JSON.stringify(
   LOGIN,
