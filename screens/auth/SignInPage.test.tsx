@@ -6,9 +6,17 @@ import { SignInPage } from './SignInPage';
 // On the web, index.html may show the sign-in page before the app's code has run; when the
 // app takes it over, what was typed and pressed there comes through the platform adapter.
 let mockBefore: EntriesBeforeStart | null = null;
-jest.mock('../../services/platform/pageBeforeStart', () => ({
-  takeEntriesBeforeStart: () => mockBefore,
-}));
+jest.mock('../../services/platform/pageBeforeStart', () => {
+  const { useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+  // As the web's: once, as the page is first drawn.
+  return {
+    useEntriesBeforeStart: (_fields: unknown, take: (before: EntriesBeforeStart) => void) =>
+      useLayoutEffect(() => {
+        if (mockBefore) take(mockBefore);
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []),
+  };
+});
 
 async function drawPage() {
   const onLogin = jest.fn();

@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { BusyOverlay } from '../../app/components/BusyOverlay';
 import { StillImage } from '../../app/components/StillImage';
 import { Images } from '../../app/images';
 import { themedStyles, useColors } from '../../app/theme';
-import { takeEntriesBeforeStart } from '../../services/platform/pageBeforeStart';
+import { useEntriesBeforeStart } from '../../services/platform/pageBeforeStart';
 import { MobileField } from './fields';
 
 export interface SignInPageProps {
@@ -32,21 +32,16 @@ export function SignInPage({ busy, onLogin, onForgot }: SignInPageProps) {
   const _signInAsync = () => onLogin(email, password);
 
   // On the web the page may have been on screen before the app's code ran: what was typed
-  // there is kept, and a LOGIN pressed meanwhile runs now, once. Before the first paint, so
-  // the fields never show anything else.
+  // there is kept, and a LOGIN pressed meanwhile runs now, once.
   const mobileRef = useRef<ComponentRef<typeof TextInput>>(null);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
-  useLayoutEffect(() => {
-    const before = takeEntriesBeforeStart([mobileRef.current, passwordRef.current]);
-    if (!before) return;
-    const [mobile = '', typedPassword = ''] = before.typed;
+  useEntriesBeforeStart([mobileRef, passwordRef], ({ typed, pressed }) => {
+    const [mobile = '', typedPassword = ''] = typed;
     setEmail(mobile);
     setPassword(typedPassword);
-    if (before.pressed === 'login') onLogin(mobile, typedPassword);
-    else if (before.pressed === 'forgot') onForgot();
-    // Once, when the page is first drawn: later calls take nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (pressed === 'login') onLogin(mobile, typedPassword);
+    else if (pressed === 'forgot') onForgot();
+  });
 
   return (
     <View style={styles.screen}>

@@ -99,6 +99,25 @@ describe('bookingsCsv', () => {
       expect(/^[=+\-@\t\r\n]/.test(cell)).toBe(false);
   });
 
+  // Each cell is written as the CSV library the app used before wrote it: files made before
+  // and after read the same in a spreadsheet program.
+  it.each([
+    ['a plain text', 'Terminal 2'],
+    ['a comma', 'Powai, Mumbai'],
+    ['quotes', 'Gate "B"'],
+    ['a line break', 'Gate 4\r\nLevel 2'],
+    ['a blank at either end', ' Gate 4 '],
+    ['a formula', '=HYPERLINK("x")'],
+    ['a formula on its second line', '\n=1+1'],
+    ['a byte-order mark', '\uFEFFGate'],
+    ['nothing', ''],
+  ])('writes a cell with %s as spreadsheet programs read it', (_, text) => {
+    const fileWith = (address: string) =>
+      bookingsCsv(1, [{ BookingId: 1, PickupAddress: address }]);
+    const cell = Papa.unparse([[text]], { escapeFormulae: /^[=+\-@\t\r\n]/ });
+    expect(fileWith(text)).toBe(fileWith('PLACE').replace(',PLACE,', `,${cell},`));
+  });
+
   it('writes stand-in texts that begin with a dash as text too', () => {
     const [head, row] = parse(bookingsCsv(1, [{ BookingId: 1, VehicleNo: '' }]));
     expect(row![head!.indexOf('Vehicle No')]).toBe("'-NA-");

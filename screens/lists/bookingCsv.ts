@@ -1,5 +1,3 @@
-import Papa from 'papaparse';
-
 import type { BookingListType } from '../../app/store/actions';
 import { formatDate, paymentStatusOf, textOf, type BookingRecord } from './bookingRecord';
 import { cardLayout, LIST_ROWS, type RowName } from './cardLayout';
@@ -7,9 +5,18 @@ import { rowLabel, rowText } from './cardRows';
 
 // A cell a spreadsheet program would run as a formula: one that begins with "=", "+", "-",
 // "@", a tab or a carriage return (and a line feed, which some programs trim first). It is
-// written with a leading apostrophe, so it shows as text. Papa's own pattern misses a cell
-// that holds a line break, so the app gives its own.
+// written with a leading apostrophe, so it shows as text.
 const FORMULA_START = /^[=+\-@\t\r\n]/;
+// A cell is quoted when it holds a quote, a comma, a line break or a byte-order mark, or
+// begins or ends with a blank, which a reader might trim.
+const NEEDS_QUOTES = /[",\r\n\uFEFF]|^ | $/;
+
+/** One cell as the file holds it (RFC 4180, as spreadsheet programs read it). */
+function csvCell(text: string): string {
+  const formula = FORMULA_START.test(text);
+  const escaped = (formula ? `'${text}` : text).replace(/"/g, '""');
+  return formula || NEEDS_QUOTES.test(escaped) ? `"${escaped}"` : escaped;
+}
 
 /** The byte-order mark that tells spreadsheet programs the file is UTF-8. */
 export const BOM = '\uFEFF';
@@ -63,9 +70,9 @@ export function bookingsCsv(listType: BookingListType, records: readonly Booking
     const cells = cellsOf(listType, record);
     return fields.map((f) => cells[f] ?? '');
   });
-  const body = Papa.unparse({ fields, data }, { escapeFormulae: FORMULA_START, newline: '\r\n' });
   // Every line ends with a line break, the last one too.
-  return BOM + (body.endsWith('\r\n') ? body : `${body}\r\n`);
+  const lines = [fields, ...data].map((cells) => `${cells.map(csvCell).join(',')}\r\n`);
+  return BOM + lines.join('');
 }
 
 const LIST_FILE_NAMES: Record<BookingListType, string> = {

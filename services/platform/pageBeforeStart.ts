@@ -1,3 +1,5 @@
+import type { RefObject } from 'react';
+
 // The web can show the sign-in page from index.html itself, drawn at export, before any of
 // the app's code has run (scripts/prerender-sign-in.mjs); the first bundle then takes that
 // page over as it is. Phones have no such page: nothing was drawn or typed before the start.
@@ -15,8 +17,14 @@ export function signInDrawnBeforeStart(): boolean {
   return false;
 }
 
-/** Once, at the take-over: what was typed in `fields` and pressed before it. */
-export function takeEntriesBeforeStart(fields: readonly unknown[]): EntriesBeforeStart | null {
+/**
+ * When the page on screen was drawn before the app's code ran, hands `take` what was typed in
+ * `fields` and pressed there: once, as the page is first drawn, before it is painted.
+ */
+export function useEntriesBeforeStart(
+  fields: readonly RefObject<unknown>[],
+  take: (before: EntriesBeforeStart) => void,
+): void {
   void fields;
-  return null;
+  void take;
 }

@@ -1,3 +1,5 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
 import type { EntriesBeforeStart } from './pageBeforeStart';
 
 export type { EntriesBeforeStart } from './pageBeforeStart';
@@ -21,7 +23,8 @@ export function signInDrawnBeforeStart(): boolean {
   return globalThis.__velaroPageBeforeStart !== undefined;
 }
 
-export function takeEntriesBeforeStart(fields: readonly unknown[]): EntriesBeforeStart | null {
+/** Once for the life of the page: what was typed in `fields` and pressed before the start. */
+function takeEntriesBeforeStart(fields: readonly unknown[]): EntriesBeforeStart | null {
   const page = globalThis.__velaroPageBeforeStart;
   if (taken || page === undefined) return null;
   taken = true;
@@ -32,4 +35,17 @@ export function takeEntriesBeforeStart(fields: readonly unknown[]): EntriesBefor
     ),
     pressed: page.pressed,
   };
+}
+
+export function useEntriesBeforeStart(
+  fields: readonly RefObject<unknown>[],
+  take: (before: EntriesBeforeStart) => void,
+): void {
+  // Before the first paint, so the fields never show anything else.
+  useLayoutEffect(() => {
+    const before = takeEntriesBeforeStart(fields.map((field) => field.current));
+    if (before) take(before);
+    // Once, when the page is first drawn: later calls take nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
