@@ -808,7 +808,7 @@ const TYPED: [label: string, keys: readonly string[]][] = [
 
 // Pages typed in per figure, ours and the blank app's taking turns: a p95 over one page of
 // 50 or 60 keys moved by a frame from one run to the next.
-const TYPING_ROUNDS = 3;
+const TYPING_ROUNDS = 5;
 
 /** Each field's keystroke figures from one page of the app, or the blank app's field. */
 async function typedPage(
