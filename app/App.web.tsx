@@ -14,6 +14,7 @@ import { signInDrawnBeforeStart } from '../services/platform/pageBeforeStart';
 import { hideSplash } from '../services/platform/splash';
 import { deviceStorage } from '../services/platform/storage';
 import type { ShellPartProps } from './AppRoot';
+import { ScreenLoading } from './components/ScreenLoading';
 import { loadSettings, type Settings } from './config';
 import { SignInLayer } from './navigation/SignInLayer';
 // Addresses at which a signed-out start shows sign-in (the start gate's, Home's, its own);
@@ -130,7 +131,12 @@ export default function App() {
       <View style={styles.window}>
         {/* Under the sign-in page, the navigator is neither seen nor read. */}
         <View style={styles.window} aria-hidden={covered} accessibilityElementsHidden={covered}>
-          {started ? <started.Content {...started.props} /> : null}
+          {started ? (
+            <started.Content {...started.props} />
+          ) : port.phase === 'none' ? (
+            // A start elsewhere than sign-in (a stored sign-in): the ring index.html showed.
+            <ScreenLoading />
+          ) : null}
         </View>
         <SignInLayer />
       </View>

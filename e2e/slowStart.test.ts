@@ -216,6 +216,27 @@ describe('a restored start on a slow phone', () => {
   const journeys = useJourneys();
 
   journey(
+    "index.html shows the loading ring before any of the app's code has run, and never the sign-in page",
+    async (page) => {
+      await signedIn(page, journeys.url);
+      await page.addInitScript(WATCH_PAGES);
+      await slowCpu(page);
+      const held = await holdLaterScripts(page, journeys.url, () => true, { first: true });
+      await page.reload({ waitUntil: 'commit' });
+      const ring = page.getByRole('progressbar', { name: 'Loading' });
+      await ring.waitFor();
+      assert.ok(held.count() > 0, 'none of the app’s code has come');
+      const box = await ring.boundingBox();
+      const viewport = page.viewportSize()!;
+      assert.ok(box && box.width === viewport.width && box.height === viewport.height);
+      held.release();
+      await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
+      assert.deepEqual(await pagesSeen(page), { inDocument: 0, perceivable: 0 });
+    },
+    journeys,
+  );
+
+  journey(
     "the form's first requests leave while its code is still on the way, and only once",
     async (page) => {
       await signedIn(page, journeys.url);

@@ -7,7 +7,10 @@
 //
 // A script at the top of index.html keeps the page only for a signed-out start at a
 // sign-in address without a high-contrast preference (the page is drawn in the usual
-// colours); any other start clears it before it is shown. Until the app has taken the page
+// colours); any other start puts the ring a route shows while its code is on the way in its
+// place before it is shown (app/components/ScreenLoading.tsx, which the first bundle draws
+// until the app's shell is in), so that a restored start shows more than a white page while
+// its code comes. Until the app has taken the page
 // over, that script notes a LOGIN or recovery link pressed and shows the page busy; the app
 // runs the press once, with what was typed (services/platform/pageBeforeStart.web.ts).
 //
@@ -103,6 +106,8 @@ async function drawPage() {
         .map((rule) => rule.cssText)
         .join('\n'),
       focus: document.getElementById('velaro-keyboard-focus')?.outerHTML ?? '',
+      // The brand colour, as the app's theme draws it.
+      brand: getComputedStyle(document.querySelector('[aria-label="LOGIN"]')).backgroundColor,
     }));
     if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
     if (!drawn.markup.includes(`aria-label="${LOGIN}"`)) throw new Error('no sign-in page drawn');
@@ -126,7 +131,23 @@ const startScript = `<script ${MARK}>(function(){var h=document.documentElement,
 // Busy as the app's own overlay shows it (app/components/BusyOverlay.tsx): a veil over the
 // page, blocking it, with a turning ring.
 const startStyle = `<style ${MARK}>html[${MARK}="off"] #root{visibility:hidden}html[${MARK}="busy"] #root::after{content:"";position:fixed;inset:0;z-index:100;background:rgba(0,0,0,0.5);cursor:progress}html[${MARK}="busy"] #root::before{content:"";position:fixed;left:50%;top:50%;z-index:101;width:28px;height:28px;margin:-18px 0 0 -18px;border:4px solid #000;border-right-color:transparent;border-radius:50%;animation:velaro-busy .75s linear infinite}@keyframes velaro-busy{to{transform:rotate(360deg)}}@media (prefers-reduced-motion:reduce){html[${MARK}="busy"] #root::before{animation:none}}</style>`;
-const clearScript = `<script ${MARK}>if(document.documentElement.getAttribute("${MARK}")==="off"){document.getElementById("root").textContent="";document.documentElement.removeAttribute("${MARK}")}</script>`;
+// The ring of app/components/ScreenLoading.tsx as React Native Web draws it (36 px, turning
+// once in 0.75 s), centred on white: the first bundle's own ring takes its place unseen.
+const ring = (colour) =>
+  `<div ${MARK}-loading role="progressbar" aria-label="Loading" aria-valuemin="0" aria-valuemax="1"><div><svg height="100%" viewBox="0 0 32 32" width="100%">${[
+    'opacity:0.2',
+    'stroke-dasharray:80;stroke-dashoffset:60',
+  ]
+    .map(
+      (style) =>
+        `<circle cx="16" cy="16" fill="none" r="14" stroke-width="4" style="stroke:${colour};${style}"></circle>`,
+    )
+    .join('')}</svg></div></div>`;
+const ringStyle = `<style ${MARK}>[${MARK}-loading]{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff}[${MARK}-loading]>div{width:36px;height:36px;animation:velaro-busy .75s linear infinite}</style>`;
+const clearScript = (colour) =>
+  `<script ${MARK}>if(document.documentElement.getAttribute("${MARK}")==="off"){document.getElementById("root").innerHTML=${JSON.stringify(
+    ring(colour),
+  )};document.documentElement.removeAttribute("${MARK}")}</script>`;
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -138,9 +159,9 @@ const drawn = await drawPage();
 const out = exported
   .replace(
     /<head>/,
-    `<head>${startScript}${startStyle}<style id="react-native-stylesheet">${drawn.rules}</style>${drawn.focus}`,
+    `<head>${startScript}${startStyle}${ringStyle}<style id="react-native-stylesheet">${drawn.rules}</style>${drawn.focus}`,
   )
-  .replace('<div id="root"></div>', `<div id="root">${drawn.markup}</div>${clearScript}`);
+  .replace('<div id="root"></div>', `<div id="root">${drawn.markup}</div>${clearScript(drawn.brand)}`);
 writeFileSync(indexFile, out);
 console.log(
   `prerender-sign-in: sign-in page drawn into index.html (${drawn.markup.length} + ${drawn.rules.length} characters)`,

@@ -7,23 +7,13 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../theme';
+import { themedStyles } from '../theme';
+import { ScreenLoading } from './ScreenLoading';
 
 export const SCREEN_LOAD_FAILED_TEXT =
   'This screen could not be loaded. Check your connection and try again.';
-
-/** What a route shows while its code is still on the way. */
-export function ScreenLoading() {
-  const styles = useStyles();
-  const Colors = useColors();
-  return (
-    <View style={styles.wrap} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={Colors.brand} />
-    </View>
-  );
-}
 
 interface BoundaryProps {
   onRetry: () => void;
