@@ -161,7 +161,10 @@ const out = exported
     /<head>/,
     `<head>${startScript}${startStyle}${ringStyle}<style id="react-native-stylesheet">${drawn.rules}</style>${drawn.focus}`,
   )
-  .replace('<div id="root"></div>', `<div id="root">${drawn.markup}</div>${clearScript(drawn.brand)}`);
+  .replace(
+    '<div id="root"></div>',
+    `<div id="root">${drawn.markup}</div>${clearScript(drawn.brand)}`,
+  );
 writeFileSync(indexFile, out);
 console.log(
   `prerender-sign-in: sign-in page drawn into index.html (${drawn.markup.length} + ${drawn.rules.length} characters)`,
