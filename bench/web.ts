@@ -310,10 +310,17 @@ export async function restoredStart(
     const label = profile === UNTHROTTLED ? 'unthrottled' : 'slow phone';
     const o = med(runs.ours, 'seen');
     const b = med(runs.blank, 'seen');
-    s.rows.push([
-      `${label}: form usable vs blank text (median of ${rounds})`,
-      `ours ${ms(o)}, blank ${ms(b)}, ${ratio(o, b)}`,
-    ]);
+    s.rows.push(
+      [
+        `${label}: form usable vs blank text (median of ${rounds})`,
+        `ours ${ms(o)}, blank ${ms(b)}, ${ratio(o, b)}`,
+      ],
+      // Ours paints the loading ring of index.html first; the blank app its text.
+      [
+        `${label}: first paint (FCP, median of ${rounds})`,
+        `ours ${ms(med(runs.ours, 'fcp'))}, blank ${ms(med(runs.blank, 'fcp'))}`,
+      ],
+    );
     if (profile === SLOW_PHONE) {
       const t = [...runs.ours].sort((x, y) => Math.abs(x.seen - o) - Math.abs(y.seen - o))[0]!;
       const scriptsOf = t.requests.filter((r) => r.type === 'script');

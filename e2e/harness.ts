@@ -8,6 +8,7 @@ import { after, before, it } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { devSettings } from '../devserver/devSettings';
 import { startDevStack, type DevStack } from '../devserver/stack';
 import { journeyLogWatch } from '../test/reliability/journeyLogs';
@@ -29,23 +30,15 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-/** Debian's chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
+/** Debian's chromium (see scripts/chromium.mjs); a missing one is an error here. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
+  const found = chromiumPath();
+  if (found === null)
+    throw new Error(
+      'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  if (!existsSync(found)) throw new Error(`CHROMIUM_PATH points at ${found}, which does not exist`);
+  return found;
 }
 
 function freePort(): Promise<number> {

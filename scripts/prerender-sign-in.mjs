@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from './chromium.mjs';
 import { SIGN_IN_STORED } from './storedSignIn.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,14 +41,6 @@ const ADDRESSES = JSON.parse(
 const MARK = 'data-velaro-page';
 const LOGIN = 'LOGIN';
 const FORGOT = 'First Time User / Forgot Password?';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter))
-    for (const name of ['chromium', 'chromium-browser'])
-      if (dir && existsSync(path.join(dir, name))) return path.join(dir, name);
-  return null;
-}
 
 // Written once: a second run starts from the page as exported.
 const exported = readFileSync(indexFile, 'utf8')
@@ -87,7 +80,7 @@ function serve() {
 async function drawPage() {
   const server = await serve();
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await chromium.launch({ executablePath: browserPath, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors = [];
@@ -149,8 +142,8 @@ const clearScript = (colour) =>
     ring(colour),
   )};document.documentElement.removeAttribute("${MARK}")}</script>`;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
+const browserPath = chromiumPath();
+if (!browserPath) {
   console.log('prerender-sign-in: no chromium found; the first bundle draws the sign-in page');
   writeFileSync(indexFile, exported);
   process.exit(0);
