@@ -7,12 +7,13 @@
 //
 // A script at the top of index.html keeps the page only for a signed-out start at a
 // sign-in address without a high-contrast preference (the page is drawn in the usual
-// colours); any other start puts the ring a route shows while its code is on the way in its
-// place before it is shown (app/components/ScreenLoading.tsx, which the first bundle draws
-// until the app's shell is in), so that a restored start shows more than a white page while
-// its code comes. Until the app has taken the page
-// over, that script notes a LOGIN or recovery link pressed and shows the page busy; the app
-// runs the press once, with what was typed (services/platform/pageBeforeStart.web.ts).
+// colours); any other start gets, in its place, the ring a route shows while its code is on
+// the way (app/components/ScreenLoading.tsx, which the first bundle draws until the app's
+// shell is in), so that a restored start is not a white page while its code comes. Both
+// wait in templates after the root element, and only the one chosen is ever put in the page.
+// Until the app has taken the page over, that script notes a LOGIN or recovery link pressed
+// and shows the page busy; the app runs the press once, with what was typed
+// (services/platform/pageBeforeStart.web.ts).
 //
 // Without Chromium (CHROMIUM_PATH, or chromium on PATH) it says so and leaves index.html:
 // the first bundle then draws the page, as it always can.
@@ -45,10 +46,10 @@ const FORGOT = 'First Time User / Forgot Password?';
 // Written once: a second run starts from the page as exported.
 const exported = readFileSync(indexFile, 'utf8')
   .replace(
-    new RegExp(`<div id="root">[\\s\\S]*?</div>(<script ${MARK}>)`),
+    new RegExp(`<div id="root">[\\s\\S]*?</div>(<(script|template) ${MARK})`),
     '<div id="root"></div>$1',
   )
-  .replace(new RegExp(`<(script|style) ${MARK}>[\\s\\S]*?</\\1>`, 'g'), '')
+  .replace(new RegExp(`<(script|style|template) ${MARK}[^>]*>[\\s\\S]*?</\\1>`, 'g'), '')
   .replace(/<style id="(react-native-stylesheet|velaro-keyboard-focus)">[\s\S]*?<\/style>/g, '');
 if (!/<div id="root"><\/div>/.test(exported)) {
   console.error('prerender-sign-in: index.html has no empty root element');
@@ -123,7 +124,7 @@ const startScript = `<script ${MARK}>(function(){var h=document.documentElement,
 )};function login(){return document.querySelector('[aria-label="'+L+'"]')}function kind(t){var c=t&&t.closest&&t.closest('[aria-label="'+L+'"],[aria-label="'+F+'"]');return c?(c.getAttribute("aria-label")===L?"login":"forgot"):null}var was=null;function press(k){if(page.pressed)return;page.pressed=k;if(k==="login"){h.setAttribute("${MARK}","busy");var b=login();if(b){was=b.getAttribute("aria-busy");b.setAttribute("aria-busy","true")}}}function click(ev){var k=kind(ev.target);if(k)press(k)}function key(ev){var t=ev.target;if(ev.key==="Enter"&&t&&t.getAttribute&&t.getAttribute("aria-label")==="Password"){press("login");return}if(ev.key!=="Enter"&&ev.key!==" ")return;var k=kind(t);if(k&&t.getAttribute("aria-label")){ev.preventDefault();press(k)}}var page={pressed:null,stop:function(){document.removeEventListener("click",click,true);document.removeEventListener("keydown",key,true);h.removeAttribute("${MARK}");var b=login();if(b&&page.pressed==="login"){if(was===null)b.removeAttribute("aria-busy");else b.setAttribute("aria-busy",was)}}};document.addEventListener("click",click,true);document.addEventListener("keydown",key,true);window.__velaroPageBeforeStart=page})()</script>`;
 // Busy as the app's own overlay shows it (app/components/BusyOverlay.tsx): a veil over the
 // page, blocking it, with a turning ring.
-const startStyle = `<style ${MARK}>html[${MARK}="off"] #root{visibility:hidden}html[${MARK}="busy"] #root::after{content:"";position:fixed;inset:0;z-index:100;background:rgba(0,0,0,0.5);cursor:progress}html[${MARK}="busy"] #root::before{content:"";position:fixed;left:50%;top:50%;z-index:101;width:28px;height:28px;margin:-18px 0 0 -18px;border:4px solid #000;border-right-color:transparent;border-radius:50%;animation:velaro-busy .75s linear infinite}@keyframes velaro-busy{to{transform:rotate(360deg)}}@media (prefers-reduced-motion:reduce){html[${MARK}="busy"] #root::before{animation:none}}</style>`;
+const startStyle = `<style ${MARK}>html[${MARK}="busy"] #root::after{content:"";position:fixed;inset:0;z-index:100;background:rgba(0,0,0,0.5);cursor:progress}html[${MARK}="busy"] #root::before{content:"";position:fixed;left:50%;top:50%;z-index:101;width:28px;height:28px;margin:-18px 0 0 -18px;border:4px solid #000;border-right-color:transparent;border-radius:50%;animation:velaro-busy .75s linear infinite}@keyframes velaro-busy{to{transform:rotate(360deg)}}@media (prefers-reduced-motion:reduce){html[${MARK}="busy"] #root::before{animation:none}}</style>`;
 // The ring of app/components/ScreenLoading.tsx as React Native Web draws it (36 px, turning
 // once in 0.75 s), centred on white: the first bundle's own ring takes its place unseen.
 const ring = (colour) =>
@@ -137,10 +138,11 @@ const ring = (colour) =>
     )
     .join('')}</svg></div></div>`;
 const ringStyle = `<style ${MARK}>[${MARK}-loading]{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff}[${MARK}-loading]>div{width:36px;height:36px;animation:velaro-busy .75s linear infinite}</style>`;
-const clearScript = (colour) =>
-  `<script ${MARK}>if(document.documentElement.getAttribute("${MARK}")==="off"){document.getElementById("root").innerHTML=${JSON.stringify(
-    ring(colour),
-  )};document.documentElement.removeAttribute("${MARK}")}</script>`;
+// Both pages wait in templates, inert, right after the root element; the script after them
+// puts the one the start decided on into the root. Until then the root is empty: the page
+// not chosen is never in the document, however the page's text arrives on a slow line.
+const pages = (drawn) =>
+  `<template ${MARK}>${drawn.markup}</template><template ${MARK}>${ring(drawn.brand)}</template><script ${MARK}>(function(){var h=document.documentElement,r=document.getElementById("root"),page=r.nextElementSibling,loading=page.nextElementSibling,off=h.getAttribute("${MARK}")==="off";r.appendChild((off?loading:page).content.cloneNode(true));page.remove();loading.remove();if(off)h.removeAttribute("${MARK}")})()</script>`;
 
 const browserPath = chromiumPath();
 if (!browserPath) {
@@ -154,10 +156,7 @@ const out = exported
     /<head>/,
     `<head>${startScript}${startStyle}${ringStyle}<style id="react-native-stylesheet">${drawn.rules}</style>${drawn.focus}`,
   )
-  .replace(
-    '<div id="root"></div>',
-    `<div id="root">${drawn.markup}</div>${clearScript(drawn.brand)}`,
-  );
+  .replace('<div id="root"></div>', `<div id="root"></div>${pages(drawn)}`);
 writeFileSync(indexFile, out);
 console.log(
   `prerender-sign-in: sign-in page drawn into index.html (${drawn.markup.length} + ${drawn.rules.length} characters)`,
