@@ -261,6 +261,38 @@ describe('the app with the keyboard alone', () => {
   );
 
   journey(
+    'Tab passes over the screens kept beneath the shown tab and the lists beside the shown top tab',
+    async (page) => {
+      await signInByKeys(page, journeys);
+      await tabTo(page, /My Bookings/);
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/bookings\/pending$/);
+      // Each list drawn once: the top tabs keep them beside the one shown.
+      for (const [tab, address] of [
+        ['In Progress', /\/bookings\/in-progress$/],
+        ['Completed', /\/bookings\/completed$/],
+        ['Pending', /\/bookings\/pending$/],
+      ] as const) {
+        await tabTo(page, tab);
+        await page.keyboard.press('Enter');
+        await page.waitForURL(address);
+        await idle(page);
+      }
+      const hiddenStops: string[] = [];
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press('Tab');
+        const hidden = await page.evaluate(() =>
+          Boolean(document.activeElement?.closest('[aria-hidden="true"], [inert]')),
+        );
+        if (hidden) hiddenStops.push(await focusedName(page));
+      }
+      assert.deepEqual(hiddenStops, [], 'Tab reaches controls of screens not shown');
+    },
+    journeys,
+    { viewport: DESK },
+  );
+
+  journey(
     'alerts keep the focus on their button and give it back when dismissed',
     async (page) => {
       await page.goto(journeys.url + 'sign-in');

@@ -13,6 +13,7 @@ import { TabBarIcon, type TabIconName } from '../components/TabBarIcon';
 import { COLUMN_MAX_WIDTH, SIDE_BAR_WIDTH, useWideLayout } from '../layout';
 import { themedStyles, useColors, type Palette } from '../theme';
 import type { BookingListType } from '../store/actions';
+import { inertWhenBlurred } from './InertWhenBlurred';
 import {
   AccountScreen,
   AddressPickerScreen,
@@ -164,6 +165,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={inertWhenBlurred}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarPosition: wide ? 'left' : 'bottom',

@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType } from 'react';
 
 import { useColors } from '../theme';
+import { inertWhenBlurred } from './InertWhenBlurred';
 
 export interface TopTab {
   name: string;
@@ -16,6 +17,7 @@ export function TopTabs({ tabs }: { tabs: TopTab[] }) {
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]?.name}
+      screenLayout={inertWhenBlurred}
       screenOptions={{
         swipeEnabled: true,
         animationEnabled: true,
