@@ -70,3 +70,14 @@ export function themedStyles<S extends StyleSet>(
     return styles;
   };
 }
+
+/** A screen that shows one thing in its middle, on white: a notice, a ring. */
+export function centredScreen(Colors: Palette): ViewStyle {
+  return {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    padding: 24,
+  };
+}

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useBookingApi } from '../bookingApi';
 import type { MainTabParamList } from '../navigation/types';
-import { themedStyles } from '../theme';
+import { centredScreen, themedStyles } from '../theme';
 import { describeCrash } from './crashReport';
 
 export const CRASH_TITLE = 'Something went wrong';
@@ -107,13 +107,7 @@ export function RootErrorBoundary({ children }: { children: (restarts: number) =
 }
 
 const useStyles = themedStyles((Colors) => ({
-  wrap: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    padding: 24,
-  },
+  wrap: centredScreen(Colors),
   title: {
     fontSize: 20,
     fontWeight: 'bold',

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles } from '../theme';
+import { centredScreen, themedStyles } from '../theme';
 import { ScreenLoading } from './ScreenLoading';
 
 export const SCREEN_LOAD_FAILED_TEXT =
@@ -157,13 +157,7 @@ export function lazyGroup<M extends Record<string, unknown>>(load: () => Promise
 }
 
 const useStyles = themedStyles((Colors) => ({
-  wrap: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    padding: 24,
-  },
+  wrap: centredScreen(Colors),
   text: { fontSize: 16, color: Colors.black, textAlign: 'center', marginBottom: 16 },
   button: { backgroundColor: Colors.brand, paddingHorizontal: 24, paddingVertical: 12 },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { themedStyles, useColors } from '../theme';
+import { centredScreen, themedStyles, useColors } from '../theme';
 
 /**
  * What a route shows while its code is still on the way. The web's index.html draws the same
@@ -17,11 +17,5 @@ export function ScreenLoading() {
 }
 
 const useStyles = themedStyles((Colors) => ({
-  wrap: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    padding: 24,
-  },
+  wrap: centredScreen(Colors),
 }));

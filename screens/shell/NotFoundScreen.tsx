@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import { switchRoot } from '../../app/navigation/rootSwitch';
-import { themedStyles } from '../../app/theme';
+import { centredScreen, themedStyles } from '../../app/theme';
 
 /** An address the app does not know: says so and leads home. */
 export default function NotFoundScreen() {
@@ -27,13 +27,7 @@ export default function NotFoundScreen() {
 }
 
 const useStyles = themedStyles((Colors) => ({
-  wrap: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Colors.white,
-  },
+  wrap: centredScreen(Colors),
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.black, marginBottom: 8 },
   text: { fontSize: 16, color: '#444444', marginBottom: 24, textAlign: 'center' },
   button: {
