@@ -1,12 +1,4 @@
-import {
-  Component,
-  createElement,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { centredScreen, themedStyles } from '../theme';
@@ -14,39 +6,6 @@ import { ScreenLoading } from './ScreenLoading';
 
 export const SCREEN_LOAD_FAILED_TEXT =
   'This screen could not be loaded. Check your connection and try again.';
-
-interface BoundaryProps {
-  onRetry: () => void;
-  /** Called on every draw, so that a retry draws what `onRetry` made anew. */
-  render: () => ReactNode;
-}
-
-/**
- * Catches a failed download of a screen's code (a flaky network at the kerb) and offers to
- * try again, instead of leaving the route blank. Errors of the screen itself are not ours:
- * they are thrown on to the error boundaries above.
- */
-class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.render();
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <LoadFailureNotice
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ error: null });
-        }}
-      />
-    );
-  }
-}
 
 function LoadFailureNotice({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
@@ -76,45 +35,54 @@ export class ScreenLoadError extends Error {
 }
 
 /**
- * A route component whose code is fetched the first time it is drawn. `React.lazy` keeps a
- * failed download for good, so a failure makes a fresh lazy component that the retry draws.
+ * A route component whose code is fetched the first time it is drawn. It shows the loading
+ * ring until the code has come, then the screen; a failed download offers to try again.
+ *
+ * The wait is the route's own state, not React's `Suspense`: content revealed after a
+ * suspense fallback is held back for a moment and drawn in interruptible slices, so on a slow
+ * phone the tab bar and form came later than the code did. A state update draws at once.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   name: string,
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchCode = () => {
     pending ??= load().then(
       (module) => {
         loaded = module.default;
-        return module;
+        return module.default;
       },
       (error: unknown) => {
+        // Tried again by the next draw or preload.
         pending = null;
         throw new ScreenLoadError(error);
       },
     );
     return pending;
   };
-  let Lazy = lazy(fetchCode);
 
   function LazyRoute(props: P) {
     // Code that has come already (preloaded, or fetched with another route) is drawn at
-    // once, without a loading frame. Decided once per mount: a shown route never switches.
-    const [ready] = useState(() => loaded);
-    if (ready) return createElement(ready, props);
-    return (
-      <LoadFailureBoundary
-        onRetry={() => {
-          Lazy = lazy(fetchCode);
-        }}
-        render={() => (
-          <Suspense fallback={<ScreenLoading />}>{createElement(Lazy, props)}</Suspense>
-        )}
-      />
-    );
+    // once, without a loading frame.
+    const [screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (screen || failed) return;
+      let mounted = true;
+      fetchCode().then(
+        // A component handed to a state setter would be called as an updater.
+        (code) => mounted && setScreen(() => code),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [screen, failed]);
+    if (screen) return createElement(screen, props);
+    if (failed) return <LoadFailureNotice onRetry={() => setFailed(false)} />;
+    return <ScreenLoading />;
   }
   LazyRoute.displayName = `Lazy(${name})`;
   LazyRoute.preload = () => fetchCode().catch(() => undefined);
