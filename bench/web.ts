@@ -18,6 +18,7 @@ import {
 } from './lib/browser';
 import { bytesByPackage, codeOfModules } from './lib/bundleMap';
 import { BLANK_INPUT_LABEL, BLANK_TEXT, heavyIn, type BuildInfo } from './lib/builds';
+import { heapKinds } from './lib/heap';
 import { section, type Section } from './lib/report';
 import { FRAME_MS, kb, median, ms, p95, ratio } from './lib/stats';
 
@@ -717,10 +718,10 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
       return (await counts()).positions;
     };
     const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
+      const kinds = await heapKinds(cdp);
       const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      return { used: usage.usedSize, nodes };
+      return { used: usage.usedSize, kinds, nodes };
     };
 
     // 5 minutes at one position every 5 s: 60 positions (plus the first quick ones).
@@ -752,6 +753,14 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
         'JS heap after 5 min / after 2 h',
         `${kb(at5.used)} / ${kb(at2h.used)} (${ratio(at2h.used, at5.used)})`,
       ],
+      [
+        "the page's values (objects, arrays, closures, strings) after 5 min / after 2 h",
+        `${kb(at5.kinds.values)} / ${kb(at2h.kinds.values)} (${ratio(at2h.kinds.values, at5.kinds.values)})`,
+      ],
+      [
+        "the engine's compiled code / the browser's objects behind the page, after 5 min → after 2 h",
+        `${kb(at5.kinds.code)} → ${kb(at2h.kinds.code)} / ${kb(at5.kinds.native)} → ${kb(at2h.kinds.native)}`,
+      ],
       ['DOM nodes after 5 min / after 2 h', `${at5.nodes} / ${at2h.nodes}`],
     );
     s.goals.push(
@@ -761,12 +770,16 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
         note: ms(p95(delays)),
       },
       {
-        goal: 'memory after 2 h within 10 % of after 5 min',
-        met: got >= 1440 ? at2h.used <= at5.used * 1.1 : null,
-        note: got >= 1440 ? ratio(at2h.used, at5.used) : `only ${got} positions came`,
+        goal: "memory after 2 h within 10 % of after 5 min (the page's values)",
+        met: got >= 1440 ? at2h.kinds.values <= at5.kinds.values * 1.1 : null,
+        note:
+          got >= 1440
+            ? `${ratio(at2h.kinds.values, at5.kinds.values)}; the whole JS heap ${ratio(at2h.used, at5.used)}`
+            : `only ${got} positions came`,
       },
     );
     s.notes.push(
+      "Memory is judged on the page's values in a heap snapshot. The whole JS heap also holds the engine's compiled code, which grows for as long as more of the same functions get optimised and is bounded by the page's code; it is shown beside, as are the browser's objects (DOM, and the requests DevTools keeps while the bench watches the network).",
       `The page's timers of 1 s or more run ${FAST_CLOCK}× faster (animation frames and performance.now() are not touched), so the position requests come every ${(5000 / FAST_CLOCK).toFixed(0)} ms.`,
     );
     return s;
