@@ -26,14 +26,6 @@ function LoadFailureNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A failed download of a screen's code, told apart from faults of the screen itself. */
-export class ScreenLoadError extends Error {
-  constructor(cause: unknown) {
-    super(`screen code did not load: ${cause instanceof Error ? cause.message : String(cause)}`);
-    this.name = 'ScreenLoadError';
-  }
-}
-
 /**
  * A route component whose code is fetched the first time it is drawn. It shows the loading
  * ring until the code has come, then the screen; a failed download offers to try again.
@@ -57,7 +49,7 @@ export function lazyScreen<P extends object>(
       (error: unknown) => {
         // Tried again by the next draw or preload.
         pending = null;
-        throw new ScreenLoadError(error);
+        throw error;
       },
     );
     return pending;
