@@ -55,7 +55,9 @@ if (!index || early.length === 0 || shell.length === 0 || home.length === 0) {
 //    the largest file, and it runs while the tab bar and the form are still coming;
 // 3. once the first bundle is in, the tab bar and the form. The first bundle's own running
 //    holds back every script of the page, so a step that waited for it to have run (rather
-//    than for the early start) would leave the line idle meanwhile.
+//    than for the early start) would leave the line idle meanwhile: the bundle calls
+//    `__velaroAskHome` as it begins to run (services/platform/homeDownloads.web.ts), before
+//    the browser reports it in.
 // The form's first requests leave when the first bundle has run, while the tab bar and the
 // form are still on their way. Sharing the line from the start, every file would arrive
 // late and the first bundle last, and the requests after every file.
@@ -67,7 +69,7 @@ const earlyOnly = early.filter((p) => !first.includes(p));
 
 const script = `<script ${MARK}>(function(){try{if(!${SIGN_IN_STORED})return;function p(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l);return l}function once(list){var n=0;return function(){if(!n++)list.forEach(p)}}var shell=once(${JSON.stringify(
   beside,
-)}),rest=once(${JSON.stringify(later)}),left=${earlyOnly.length};function early(){if(--left<=0)shell()}function home(){shell();rest()}${JSON.stringify(
+)}),rest=once(${JSON.stringify(later)}),left=${earlyOnly.length};function early(){if(--left<=0)shell()}function home(){shell();rest()}window.__velaroAskHome=home;${JSON.stringify(
   urgent,
 )}.forEach(function(h){var l=p(h);if(h===${JSON.stringify(entry)}){l.onload=home;l.onerror=home}else if(${JSON.stringify(
   earlyOnly,
