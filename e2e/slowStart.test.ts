@@ -297,6 +297,10 @@ describe('a restored start on a slow phone', () => {
         if (t && r.resourceType() === 'script') t.done = Date.now();
       });
       await page.addInitScript(WATCH_PAGES);
+      // When the first bundle has finished running (its script's load event).
+      await page.addInitScript(`document.addEventListener('load', (e) => {
+        if (e.target.src && e.target.src.includes('/index-')) window.__firstBundleRan = performance.now();
+      }, true)`);
       await page.reload();
       await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
       // The sign-in page drawn into index.html is cleared before it is ever shown.
@@ -320,6 +324,13 @@ describe('a restored start on a slow phone', () => {
         times.get('VehicleTypes')!.asked < home.done!,
         "the form's first request leaves while the tab bar's code is still coming",
       );
+      // The bundle asks as it begins to run: the browser reports it in only once it has run.
+      const { asked, ran } = await page.evaluate(() => ({
+        asked: performance.getEntriesByType('resource').find((e) => e.name.includes('/homeRoutes-'))
+          ?.startTime,
+        ran: (window as unknown as { __firstBundleRan?: number }).__firstBundleRan,
+      }));
+      assert.ok(asked !== undefined && ran !== undefined && asked < ran, `${asked} < ${ran}`);
 
       // Signed out, the sign-in page's download keeps the whole line.
       await page.evaluate(() => localStorage.clear());
