@@ -1,6 +1,3 @@
-// First of all: on the web, with a stored sign-in, the tab bar and the form start downloading.
-import './services/platform/homeDownloads';
-
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';

@@ -74,7 +74,9 @@ export function packageOf(source: string): string {
     const first = parts[nm + 1] ?? '?';
     return first.startsWith('@') ? `${first}/${parts[nm + 2]}` : first;
   }
-  const start = parts.findIndex((p) => ['app', 'screens', 'services', 'index.ts'].includes(p));
+  const start = parts.findIndex((p) =>
+    ['app', 'screens', 'services', 'index.ts', 'index.web.ts'].includes(p),
+  );
   return start >= 0 ? parts.slice(start, start + 2).join('/') : source;
 }
 
