@@ -299,7 +299,11 @@ describe('a restored start on a slow phone', () => {
       await page.addInitScript(WATCH_PAGES);
       // When the first bundle has finished running (its script's load event).
       await page.addInitScript(`document.addEventListener('load', (e) => {
-        if (e.target.src && e.target.src.includes('/index-')) window.__firstBundleRan = performance.now();
+        if (!e.target.src || !e.target.src.includes('/index-')) return;
+        window.__firstBundleRan = performance.now();
+        window.__earlyRanBefore = [...(window.__expo_chunk_completion__ || [])].some((url) =>
+          url.includes('/startEarly-'),
+        );
       }, true)`);
       await page.reload();
       await page.getByText('New Booking', { exact: true }).waitFor({ timeout: 60000 });
@@ -325,12 +329,20 @@ describe('a restored start on a slow phone', () => {
         "the form's first request leaves while the tab bar's code is still coming",
       );
       // The bundle asks as it begins to run: the browser reports it in only once it has run.
-      const { asked, ran } = await page.evaluate(() => ({
-        asked: performance.getEntriesByType('resource').find((e) => e.name.includes('/homeRoutes-'))
-          ?.startTime,
-        ran: (window as unknown as { __firstBundleRan?: number }).__firstBundleRan,
-      }));
+      const { asked, ran, earlyRanBefore } = await page.evaluate(() => {
+        const seen = window as unknown as { __firstBundleRan?: number; __earlyRanBefore?: boolean };
+        return {
+          asked: performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('/homeRoutes-'))?.startTime,
+          ran: seen.__firstBundleRan,
+          earlyRanBefore: seen.__earlyRanBefore,
+        };
+      });
       assert.ok(asked !== undefined && ran !== undefined && asked < ran, `${asked} < ${ran}`);
+      // The early start's code has run before the first bundle, which finds it at once: the
+      // form's first requests leave as soon as the first bundle has run.
+      assert.equal(earlyRanBefore, true);
 
       // Signed out, the sign-in page's download keeps the whole line.
       await page.evaluate(() => localStorage.clear());

@@ -58,6 +58,11 @@ if (!index || early.length === 0 || shell.length === 0 || home.length === 0) {
 //    than for the early start) would leave the line idle meanwhile: the bundle calls
 //    `__velaroAskHome` as it begins to run (services/platform/homeDownloads.web.ts), before
 //    the browser reports it in.
+// The early start's files are also added as scripts of their own once Metro's runtime has run
+// (they need it), so that they have run before the first bundle, which then finds their code
+// at once: its import would otherwise add them itself after it has run, and the form's first
+// requests would wait for their turn on the main thread.
+//
 // The form's first requests leave when the first bundle has run, while the tab bar and the
 // form are still on their way. Sharing the line from the start, every file would arrive
 // late and the first bundle last, and the requests after every file.
@@ -66,6 +71,11 @@ const beside = [...new Set(shell)].filter((p) => !urgent.includes(p));
 const later = [...new Set(home)].filter((p) => !urgent.includes(p) && !beside.includes(p));
 const entry = first.find((p) => path.basename(p).startsWith('index-'));
 const earlyOnly = early.filter((p) => !first.includes(p));
+const runtime = first.find((p) => path.basename(p).startsWith('__expo-metro-runtime-'));
+if (!runtime) {
+  console.error("preload-links: Metro's runtime was not found among the first scripts");
+  process.exit(1);
+}
 
 const script = `<script ${MARK}>(function(){try{if(!${SIGN_IN_STORED})return;function p(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l);return l}function once(list){var n=0;return function(){if(!n++)list.forEach(p)}}var shell=once(${JSON.stringify(
   beside,
@@ -73,7 +83,11 @@ const script = `<script ${MARK}>(function(){try{if(!${SIGN_IN_STORED})return;fun
   urgent,
 )}.forEach(function(h){var l=p(h);if(h===${JSON.stringify(entry)}){l.onload=home;l.onerror=home}else if(${JSON.stringify(
   earlyOnly,
-)}.indexOf(h)>=0){l.onload=early;l.onerror=early}})}catch(_){}})()</script>`;
+)}.indexOf(h)>=0){l.onload=early;l.onerror=early}});var R=${JSON.stringify(
+  runtime,
+)};document.addEventListener("load",function ran(e){var t=e.target;if(!t||t.tagName!=="SCRIPT"||t.getAttribute("src")!==R)return;document.removeEventListener("load",ran,true);${JSON.stringify(
+  earlyOnly,
+)}.forEach(function(h){var s=document.createElement("script");s.async=true;s.src=h;document.head.appendChild(s)})},true)}catch(_){}})()</script>`;
 
 // Written once: a second run replaces its own script.
 const without = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
