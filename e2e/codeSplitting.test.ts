@@ -91,6 +91,13 @@ describe('code fetched by each start in the browser', () => {
           .waitFor();
         await settled(again);
         assert.ok(partsIn(scripts).includes('lists'));
+
+        // Chromium compiles a script's functions as it downloads only when the hint is the
+        // file's very first line (scripts/compile-hints.mjs).
+        const unhinted = [...scripts]
+          .filter(([, text]) => !text.startsWith('//# allFunctionsCalledOnLoad\n'))
+          .map(([file]) => file);
+        assert.deepEqual(unhinted, []);
       } finally {
         await restored.close();
       }

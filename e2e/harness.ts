@@ -122,6 +122,7 @@ export function exportWeb(settings: Record<string, string>, outDir: string): voi
 // the export's folder (package.json's export:web runs the same list). The index page is
 // final before the offline copy is made of it.
 export const WEB_POST_EXPORT = [
+  'scripts/compile-hints.mjs',
   'scripts/preload-links.mjs',
   'scripts/prerender-sign-in.mjs',
   'scripts/web-app-offline.mjs',
