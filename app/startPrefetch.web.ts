@@ -4,7 +4,7 @@ import { currentPath } from '../services/platform/addressPath';
 import { getDisclaimer } from '../services/profile';
 import type { SignInRecord } from './store/types';
 
-// A restored start on the web waits for the tab bar's and the form's code; the form's first
+// A restored start on the web waits for the shell's and the form's code; the form's first
 // requests need neither. They leave as soon as the stored sign-in is read (app/startEarly),
 // and the form, once drawn, takes their replies instead of asking again. Each reply is
 // taken once, and only for a while: a form drawn later asks afresh.

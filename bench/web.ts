@@ -342,7 +342,7 @@ export async function restoredStart(
         note:
           o <= 2 * b
             ? ratio(o, b)
-            : `${ratio(o, b)}. What holds it back, in a typical run: the first page alone arrives at ${ms(firstArrived)}, the tab bar and form at ${ms(allArrived)}, the form's first booking-service requests leave at ${ms(firstFormRequest)} and the replies end at ${ms(lastReply)}; 2× the blank app is ${ms(2 * b)}`,
+            : `${ratio(o, b)}. What holds it back, in a typical run: the first page alone arrives at ${ms(firstArrived)}, the shell and the form at ${ms(allArrived)}, the form's first booking-service requests leave at ${ms(firstFormRequest)} and the replies end at ${ms(lastReply)}; 2× the blank app is ${ms(2 * b)}`,
       });
       s.rows.push([
         "slow phone: the form's first requests (VehicleTypes, GetDisclaimer, PreBooking) left before the last script arrived",

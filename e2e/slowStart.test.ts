@@ -246,7 +246,7 @@ describe('a restored start on a slow phone', () => {
         if (request.url().includes('/api/CustomerApp/')) asked.push(name);
       });
       await slowCpu(page);
-      // The shell (navigator, store) and the tab bar with the form are held back: the
+      // The shell (navigator, store, tab bar) and the form are held back: the
       // requests leave from the first bundle, once it has read the stored sign-in.
       const held = await holdLaterScripts(
         page,
@@ -274,7 +274,7 @@ describe('a restored start on a slow phone', () => {
   );
 
   journey(
-    'with a stored sign-in the first bundle and the early start come first, the shell beside the first bundle, the tab bar once it is in',
+    'with a stored sign-in the first bundle and the early start come first, the shell beside the first bundle, the form once it is in',
     async (page) => {
       await signedIn(page, journeys.url);
       const cdp = await page.context().newCDPSession(page);
@@ -319,14 +319,14 @@ describe('a restored start on a slow phone', () => {
         'the shell waits for the early start',
       );
       assert.ok(shell.asked < index.done!, 'the shell comes beside the first bundle');
-      assert.ok(home.asked >= index.done!, 'the tab bar waits for the first bundle');
+      assert.ok(home.asked >= index.done!, 'the form waits for the first bundle');
       assert.ok(
         home.asked <= times.get('VehicleTypes')!.asked,
-        "the tab bar asked as soon as the first bundle was in, before the form's first request",
+        "the form's code asked as soon as the first bundle was in, before its first request",
       );
       assert.ok(
         times.get('VehicleTypes')!.asked < home.done!,
-        "the form's first request leaves while the tab bar's code is still coming",
+        "the form's first request leaves while its code is still coming",
       );
       // The bundle asks as it begins to run: the browser reports it in only once it has run.
       const { asked, ran, earlyRanBefore } = await page.evaluate(() => {

@@ -1,6 +1,6 @@
 // After `expo export --platform web`: tells the browser about the code a start needs before
-// the first bundle has run. A start with a stored sign-in needs the app's shell and the
-// tab bar with the booking form, and the small download that sends the form's first
+// the first bundle has run. A start with a stored sign-in needs the app's shell (with the
+// tab bar) and the booking form, and the small download that sends the form's first
 // requests before them: a small script at the top of index.html asks for them when the
 // stored sign-in holds a record, so they download beside the first bundle instead of after
 // it. A signed-out start asks for nothing more: the sign-in page comes first, and its
@@ -40,7 +40,7 @@ const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const first = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 const index = first.map((p) => path.basename(p)).find((f) => f.startsWith('index-'));
 // First what sends the booking form's first requests (small, so it is in soon), then the
-// shell, then the tab bar with the form.
+// shell, then the form.
 const early = groupOf(code('index'), 'startEarly');
 const shell = groupOf(code('index'), 'AppRoot');
 const home = groupOf(code('AppRoot'), 'homeRoutes');
@@ -52,8 +52,8 @@ if (!index || early.length === 0 || shell.length === 0 || home.length === 0) {
 // 1. the first bundle (its own tags come last in the page, deferred, so the browser would
 //    put them behind every preload) and the early start, alone: the early start is in soon;
 // 2. once the early start is in, the shell, beside the rest of the first bundle: the shell is
-//    the largest file, and it runs while the tab bar and the form are still coming;
-// 3. once the first bundle is in, the tab bar and the form. The first bundle's own running
+//    the largest file, and it runs while the form is still coming;
+// 3. once the first bundle is in, the form. The first bundle's own running
 //    holds back every script of the page, so a step that waited for it to have run (rather
 //    than for the early start) would leave the line idle meanwhile: the bundle calls
 //    `__velaroAskHome` as it begins to run (services/platform/homeDownloads.web.ts), before
@@ -63,7 +63,7 @@ if (!index || early.length === 0 || shell.length === 0 || home.length === 0) {
 // at once: its import would otherwise add them itself after it has run, and the form's first
 // requests would wait for their turn on the main thread.
 //
-// The form's first requests leave when the first bundle has run, while the tab bar and the
+// The form's first requests leave when the first bundle has run, while the shell and the
 // form are still on their way. Sharing the line from the start, every file would arrive
 // late and the first bundle last, and the requests after every file.
 const urgent = [...new Set([...first, ...early])];

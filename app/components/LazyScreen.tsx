@@ -86,8 +86,8 @@ type PropsOf<T> = T extends ComponentType<infer P> ? P & object : never;
 /**
  * Routes whose code comes in one download: `load` gives a module with each route as one of
  * its members (`const home = lazyGroup(() => import('./homeRoutes'))`, then
- * `home('MainTabs')`). Once the download is done every route of the group is ready, so the
- * next one of them is drawn without a loading frame.
+ * `home('BookingFormScreen')`). Once the download is done every route of the group is ready,
+ * so the next one of them is drawn without a loading frame.
  */
 export function lazyGroup<M extends Record<string, unknown>>(load: () => Promise<M>) {
   const routes: { preload: () => Promise<unknown> }[] = [];

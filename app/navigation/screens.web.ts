@@ -15,9 +15,12 @@ export { default as SignInScreen } from '../../screens/auth/SignInScreen';
 // Small, and shown for any address the app does not know.
 export { default as NotFoundScreen } from '../../screens/shell/NotFoundScreen';
 
-// The tab bar with Home's stack (booking form and address picker).
+// The tab bar comes with the shell (the tab's screens it shows are lazy themselves): a
+// restored start has that much less to run once the booking form's code is in.
+export { MainTabs } from './MainTabs';
+
+// Home's stack (booking form and address picker).
 const home = lazyGroup(() => import('./homeRoutes'));
-export const MainTabs = home('MainTabs');
 export const BookingFormScreen = home('BookingFormScreen');
 export const AddressPickerScreen = home('AddressPickerScreen');
 
@@ -37,9 +40,9 @@ const account = lazyGroup(() => import('./accountRoutes'));
 export const AccountScreen = account('AccountScreen');
 export const EditProfileScreen = account('EditProfileScreen');
 
-// A start with a stored sign-in goes to the tabs: their code and the booking form's are
+// A start with a stored sign-in goes to the tabs: the booking form's code is
 // fetched while the rest of the app is still starting up, rather than once the start gate
 // has decided (on a slow network the download is most of the wait).
 void readPersistedAuth(deviceStorage).then((auth) => {
-  if (auth.token) void MainTabs.preload();
+  if (auth.token) void BookingFormScreen.preload();
 });
