@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
 import { journey, useJourneys } from './harness';
 
 // The web build fetches each route's code when the route is first drawn. The minified chunks
@@ -95,7 +96,7 @@ describe('code fetched by each start in the browser', () => {
         // Chromium compiles a script's functions as it downloads only when the hint is the
         // file's very first line (scripts/compile-hints.mjs).
         const unhinted = [...scripts]
-          .filter(([, text]) => !text.startsWith('//# allFunctionsCalledOnLoad\n'))
+          .filter(([, text]) => !text.startsWith(`${COMPILE_HINT}\n`))
           .map(([file]) => file);
         assert.deepEqual(unhinted, []);
       } finally {
