@@ -50,7 +50,7 @@ if (settingsResult.ok) {
   });
 }
 
-const shellModule = import('./AppRoot');
+const shellModule = import('./webShell');
 // Only a broken build shows it: its scrolling view stays off the first page.
 const SettingsErrorScreen = lazy(() =>
   import('./SettingsErrorScreen').then((m) => ({ default: m.SettingsErrorScreen })),
@@ -78,7 +78,7 @@ function useStarted(settings: Settings | null): Started | null {
       if (!live) return;
       setStarted({
         Banners: shell.ShellBanners,
-        Content: shell.ShellContent,
+        Content: shell.WebShellContent,
         Overlays: shell.ShellOverlays,
         props: {
           store,

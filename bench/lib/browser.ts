@@ -57,9 +57,12 @@ export async function profiledPage(context: BrowserContext, profile: Profile): P
   return page;
 }
 
+/** What the page logs once `check` has held (see `whenSeenScript`). */
+export const SEEN_MESSAGE = '__benchSeen';
+
 /**
  * Installed before the page's own code: records when `check` first holds in a frame (checked
- * at every animation frame), as `window.__benchSeen`.
+ * at every animation frame), as `window.__benchSeen`, and logs `SEEN_MESSAGE` then.
  */
 export function whenSeenScript(check: string): string {
   return `(() => {
@@ -68,6 +71,7 @@ export function whenSeenScript(check: string): string {
     const tick = () => {
       if (window.__benchSeen === null && document.body && test()) {
         window.__benchSeen = performance.now();
+        console.debug(${JSON.stringify(SEEN_MESSAGE)});
         return;
       }
       requestAnimationFrame(tick);
@@ -114,15 +118,17 @@ export async function measureLoad(
       end: t.startTime + t.responseEnd,
     });
   });
+  // Waited for as a message, not by evaluating in the page: the first evaluation after the
+  // load event makes Playwright add its own script to the page (about 70 ms of the slowed
+  // CPU), which would fall inside the time measured wherever the awaited state comes after
+  // the load event.
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SEEN_MESSAGE,
+    timeout: timeoutMs,
+  });
+  seen.catch(() => undefined);
   await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
-  await page.waitForFunction(
-    () => (window as unknown as { __benchSeen: number | null }).__benchSeen !== null,
-    null,
-    {
-      timeout: timeoutMs,
-      polling: 50,
-    },
-  );
+  await seen;
   const figures = await page.evaluate(async () => {
     // The frame that showed the awaited state may still be on its way to the screen: wait
     // for the paint entries (buffered) a moment.
