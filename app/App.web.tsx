@@ -50,7 +50,7 @@ if (settingsResult.ok) {
   });
 }
 
-const shellModule = import('./webShell');
+const shellModule = import('./AppRoot');
 // Only a broken build shows it: its scrolling view stays off the first page.
 const SettingsErrorScreen = lazy(() =>
   import('./SettingsErrorScreen').then((m) => ({ default: m.SettingsErrorScreen })),
@@ -78,7 +78,7 @@ function useStarted(settings: Settings | null): Started | null {
       if (!live) return;
       setStarted({
         Banners: shell.ShellBanners,
-        Content: shell.WebShellContent,
+        Content: shell.ShellContent,
         Overlays: shell.ShellOverlays,
         props: {
           store,

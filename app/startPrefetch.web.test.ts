@@ -4,7 +4,7 @@ import { deviceStorage, StorageKeys } from '../services/platform/storage';
 import { getDisclaimer } from '../services/profile';
 import { devRawSettings, devStackUrl, signInRecordFor } from '../test/devstack';
 import type { SignInRecord } from './store/types';
-import { earlyReplies, settledTogether, withStartPrefetch } from './startPrefetch.web';
+import { earlyReplies, withStartPrefetch } from './startPrefetch.web';
 
 // The web's restored start: the booking form's first requests leave before the form is
 // drawn, and the form takes their replies instead of asking again.
@@ -12,19 +12,13 @@ import { earlyReplies, settledTogether, withStartPrefetch } from './startPrefetc
 let passenger: SignInRecord;
 const sent: string[] = [];
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A frame to the dev stack that counts what it sends; `slowPath`'s reply comes late. */
-function counted(slowPath?: string, lateMs = 0) {
+function counted() {
   const settings = devRawSettings();
   return withStartPrefetch(
     createFrame({
-      fetch: async (input, init) => {
-        const name = new URL(String(input)).pathname.split('/').pop()!;
-        sent.push(name);
-        const reply = await globalThis.nodeFetch(input, init);
-        if (name === slowPath) await pause(lateMs);
-        return reply;
+      fetch: (input, init) => {
+        sent.push(new URL(String(input)).pathname.split('/').pop()!);
+        return globalThis.nodeFetch(input, init);
       },
       storage: deviceStorage,
       clientCredential: settings.BOOKING_CLIENT_CREDENTIAL,
@@ -82,39 +76,5 @@ describe('the booking form’s first requests at a restored start', () => {
     jest.spyOn(Date, 'now').mockReturnValue(now + 60000);
     await getDisclaimer(frame, passenger.PassengerId);
     expect(sent.filter((path) => path === 'GetDisclaimer')).toHaveLength(2);
-  });
-
-  it('are handed over together, so the form is drawn once from all of them', async () => {
-    const { frame, start } = counted('GetDisclaimer', 400);
-    const startedAt = Date.now();
-    start(passenger);
-    // The form asks for the general types first; their reply waits for the late one.
-    const took = await vehicleTypes(frame, await frame.readBase()).then(() => Date.now());
-    const disclaimer = await getDisclaimer(frame, passenger.PassengerId);
-    expect(took - startedAt).toBeGreaterThanOrEqual(400);
-    expect(replyOf(disclaimer)).toMatchObject({ Status: 200 });
-    expect(sent).toHaveLength(4);
-  });
-});
-
-describe('replies handed over together', () => {
-  const never = () => new Promise<never>(() => undefined);
-  const failing = () => Promise.reject(new Error('no reply'));
-
-  it.each([
-    ['every one has come, one of them failed', () => [pause(20), failing()], 20, 140],
-    [
-      'one never comes: the others wait so long after the first',
-      () => [pause(10), never()],
-      160,
-      400,
-    ],
-    ['nothing was asked', () => [], 0, 50],
-  ])('ends once %s', async (_case, outcomes, atLeast, below) => {
-    const startedAt = Date.now();
-    await settledTogether(outcomes(), 150);
-    const took = Date.now() - startedAt;
-    expect(took).toBeGreaterThanOrEqual(atLeast - 5);
-    expect(took).toBeLessThan(below);
   });
 });

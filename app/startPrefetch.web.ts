@@ -10,13 +10,6 @@ import type { SignInRecord } from './store/types';
 // taken once, and only for a while: a form drawn later asks afresh.
 const KEPT_MS = 30000;
 
-// The form is drawn whole only once the general types and its own base data are in. Handed
-// over one by one, as each reply happens to be read, a late one costs the form a drawing
-// of its own (whole, under the busy cover) before the one that counts: so the replies are
-// handed over together, once all have come, or this long after the first, whichever is
-// sooner (a slow reply then holds back no other for long).
-const TOGETHER_MS = 1000;
-
 // Addresses at which a restored start shows the booking form.
 const FORM_ADDRESSES = ['/', '/start', '/sign-in', '/register', '/forgot-password'];
 
@@ -53,36 +46,13 @@ export const earlyReplies = (): EarlyReplies => ({ asked: false, held: new Map()
  */
 const pageReplies = earlyReplies();
 
-/** Ends once every outcome has come, or `graceMs` after the first one came. */
-export function settledTogether(outcomes: Promise<unknown>[], graceMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    let left = outcomes.length;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (left === 0) resolve();
-    const settled = () => {
-      left -= 1;
-      if (left === 0) {
-        clearTimeout(timer);
-        resolve();
-      } else timer ??= setTimeout(resolve, graceMs);
-    };
-    for (const outcome of outcomes) outcome.then(settled, settled);
-  });
-}
-
 /** Sends the form's first requests once per start, where the start shows the form. */
 export function askEarly(frame: Frame, token: SignInRecord, replies = pageReplies): void {
   if (replies.asked) return;
   replies.asked = true;
   if (!FORM_ADDRESSES.includes(currentPath())) return;
-  const sent = firstRequestsOf(token).map((request) => ({ request, outcome: frame.send(request) }));
-  const together = settledTogether(
-    sent.map((s) => s.outcome),
-    TOGETHER_MS,
-  );
-  const until = Date.now() + KEPT_MS;
-  for (const { request, outcome } of sent)
-    replies.held.set(keyOf(request), { outcome: together.then(() => outcome), until });
+  for (const request of firstRequestsOf(token))
+    replies.held.set(keyOf(request), { outcome: frame.send(request), until: Date.now() + KEPT_MS });
 }
 
 export function withStartPrefetch(

@@ -251,7 +251,7 @@ describe('a restored start on a slow phone', () => {
       const held = await holdLaterScripts(
         page,
         journeys.url,
-        (f) => f.startsWith('webShell-') || f.startsWith('homeRoutes-'),
+        (f) => f.startsWith('AppRoot-') || f.startsWith('homeRoutes-'),
       );
       await page.reload({ waitUntil: 'commit' });
       await page.waitForFunction(() => true);
@@ -310,7 +310,7 @@ describe('a restored start on a slow phone', () => {
       // The sign-in page drawn into index.html is cleared before it is ever shown.
       assert.deepEqual(await pagesSeen(page), { inDocument: 0, perceivable: 0 });
       const index = times.get('index')!;
-      const shell = times.get('webShell')!;
+      const shell = times.get('AppRoot')!;
       const home = times.get('homeRoutes')!;
       // Sharing the slow line with everything from the start, the first bundle would arrive
       // last, and the form's first requests (which leave once it has run) after every file.
@@ -350,7 +350,7 @@ describe('a restored start on a slow phone', () => {
       await page.reload();
       await page.getByPlaceholder('Mobile Number').waitFor();
       await page.waitForLoadState('networkidle');
-      assert.ok(times.get('webShell')!.asked >= times.get('index')!.done!);
+      assert.ok(times.get('AppRoot')!.asked >= times.get('index')!.done!);
       assert.equal(times.has('homeRoutes'), false);
     },
     journeys,

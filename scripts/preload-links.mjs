@@ -42,8 +42,8 @@ const index = first.map((p) => path.basename(p)).find((f) => f.startsWith('index
 // First what sends the booking form's first requests (small, so it is in soon), then the
 // shell, then the form.
 const early = groupOf(code('index'), 'startEarly');
-const shell = groupOf(code('index'), 'webShell');
-const home = groupOf(code('webShell'), 'homeRoutes');
+const shell = groupOf(code('index'), 'AppRoot');
+const home = groupOf(code('AppRoot'), 'homeRoutes');
 if (!index || early.length === 0 || shell.length === 0 || home.length === 0) {
   console.error('preload-links: the early start, the shell or the home routes were not found');
   process.exit(1);
