@@ -614,11 +614,15 @@ const FAST_CLOCK_SCRIPT = `(() => {
   window.setInterval = (fn, ms, ...rest) => realInterval(fn, fast(ms), ...rest);
 })();`;
 
-// Records when each position message reaches the page, and when the car marker next changed
-// on screen (the animation frame after its element changed).
+// Records when each position message reaches the page, when the car marker next changed on
+// screen (the animation frame after its element changed), and every animation frame: "within
+// one frame" means the change was in the first frame drawn after the message. A time in ms
+// alone also measures where in its frame the message fell: one that comes just after a frame
+// began waits for the next one, however little work it takes.
 const TRACK_SCRIPT = `(() => {
   window.__positions = [];
   window.__moves = [];
+  window.__frames = [];
   const RealWebSocket = window.WebSocket;
   window.WebSocket = class extends RealWebSocket {
     constructor(...args) {
@@ -636,6 +640,13 @@ const TRACK_SCRIPT = `(() => {
     }
     return false;
   };
+  // Each frame once, by when its callbacks ran; kept to the last few thousand.
+  const frame = () => {
+    window.__frames.push(performance.now());
+    if (window.__frames.length > 6000) window.__frames.splice(0, 3000);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   let pending = false;
   new MutationObserver((records) => {
     if (pending || !records.some((r) => isCar(r.target))) return;
@@ -729,16 +740,33 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
     const at5 = await heap();
     const got = await waitPositions(1440, 600000);
     const at2h = await heap();
-    const timing = await page.evaluate(() => {
-      const w = window as unknown as { __positions: number[]; __moves: number[] };
-      // Each position's delay: the first marker change after it, if before the next position.
-      return w.__positions.map((t, i) => {
+    const { timing, framesTaken } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __positions: number[];
+        __moves: number[];
+        __frames: number[];
+      };
+      // Each position's delay: the first marker change after it, if before the next position;
+      // and in which frame after the message it came (1: the first frame drawn after it).
+      const delays = w.__positions.map((t, i) => {
         const next = w.__positions[i + 1] ?? Infinity;
         const move = w.__moves.find((m) => m >= t);
         return move !== undefined && move < next ? move - t : null;
       });
+      const frames = w.__positions.map((t, i) => {
+        const delay = delays[i];
+        if (delay === null || delay === undefined) return null;
+        const first = w.__frames.findIndex((f) => f > t);
+        if (first < 0 || w.__frames[0]! > t) return null;
+        // The move is recorded in a callback of its frame, after that frame's own record.
+        let moved = first - 1;
+        while (moved + 1 < w.__frames.length && w.__frames[moved + 1]! <= t + delay) moved++;
+        return moved >= first ? moved - first + 1 : 1;
+      });
+      return { timing: delays, framesTaken: frames };
     });
     const delays = timing.filter((d): d is number => d !== null).slice(-200);
+    const frameCounts = framesTaken.filter((d): d is number => d !== null).slice(-200);
     s.rows.push(
       ['positions received (fast clock ×' + FAST_CLOCK + ')', String(got)],
       [
@@ -748,6 +776,10 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
       [
         'message → marker moved, p95 / median (last 200)',
         `${ms(p95(delays))} / ${ms(median(delays))}`,
+      ],
+      [
+        'frame in which the marker moved (1: the first drawn after the message), p95 / worst (last 200)',
+        frameCounts.length ? `${p95(frameCounts)} / ${Math.max(...frameCounts)}` : 'none counted',
       ],
       [
         'JS heap after 5 min / after 2 h',
@@ -766,8 +798,10 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
     s.goals.push(
       {
         goal: 'goal 5: marker moved ≤ 1 frame after the message (p95)',
-        met: delays.length > 0 ? p95(delays) <= FRAME_MS + 1 : null,
-        note: ms(p95(delays)),
+        met: frameCounts.length > 0 ? p95(frameCounts) <= 1 : null,
+        note: frameCounts.length
+          ? `p95 in frame ${p95(frameCounts)} after the message; ${ms(p95(delays))} p95`
+          : 'no frames counted',
       },
       {
         goal: "memory after 2 h within 10 % of after 5 min (the page's values)",
