@@ -756,12 +756,10 @@ export async function tracking(browser: Browser, sites: Sites, storage: Storage)
       const frames = w.__positions.map((t, i) => {
         const delay = delays[i];
         if (delay === null || delay === undefined) return null;
-        const first = w.__frames.findIndex((f) => f > t);
-        if (first < 0 || w.__frames[0]! > t) return null;
+        // Frames no longer on record before it, or none drawn after it: not counted.
+        if (w.__frames[0]! > t || !w.__frames.some((f) => f > t)) return null;
         // The move is recorded in a callback of its frame, after that frame's own record.
-        let moved = first - 1;
-        while (moved + 1 < w.__frames.length && w.__frames[moved + 1]! <= t + delay) moved++;
-        return moved >= first ? moved - first + 1 : 1;
+        return Math.max(1, w.__frames.filter((f) => f > t && f <= t + delay).length);
       });
       return { timing: delays, framesTaken: frames };
     });
